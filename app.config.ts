@@ -1,0 +1,46 @@
+import { type ConfigContext, type ExpoConfig } from 'expo/config';
+
+
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quorvia',
+  slug: 'quorvia',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'quorvia',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'app.quorvia',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    infoPlist: {
+      NSCameraUsageDescription: 'Quorvia uses the camera to take group banners, profile pictures and chat photos.',
+      NSPhotoLibraryUsageDescription: 'Quorvia picks pictures from your library for banners, albums and chat.',
+      NSPhotoLibraryAddUsageDescription: 'Quorvia saves album photos you download to your library.',
+      NSCalendarsUsageDescription: 'Quorvia adds group events to your calendar.',
+    },
+  },
+  android: {
+    package: 'app.quorvia',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-localization',
+    'expo-web-browser',
+    'expo-sharing',
+    'expo-splash-screen',
+    'expo-status-bar',
+    'expo-image',
+    '@react-native-community/datetimepicker',
+  ],
+  extra: { settings: {} },
+});
