@@ -1,5 +1,7 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+import { readSettings } from './app.settings';
+
 
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -42,5 +44,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     '@react-native-community/datetimepicker',
   ],
-  extra: { settings: {} },
+  extra: { settings: readSettings(process.env) },
 });
