@@ -23,10 +23,20 @@ if (tests.length === 0) {
   process.exit(0);
 }
 
-if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+// The browser tests run against a service on one fixed loopback port, so the app is built for it
+// into its own folder and `dist/` (what `npm start` serves) is left alone.
+const port = process.env.E2E_PORT ?? '18080';
+const outDir = 'e2e/.artifacts/web';
+const buildEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_DOMAIN: `.localhost:${port}`,
+  EXPO_PUBLIC_SITE_URL: `http://localhost:${port}`,
+};
+if (!process.env.E2E_SKIP_BUILD || !existsSync(`${outDir}/index.html`)) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: buildEnv,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -34,6 +44,9 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
-  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_WEB_DIR: outDir },
+  },
 );
 process.exit(run.status ?? 1);
