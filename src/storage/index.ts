@@ -1,0 +1,42 @@
+export * from './storageKeys';
+export {
+  type AppEnvironment,
+  type HomeTab,
+  type TourName,
+  type WalkthroughMap,
+  type LongPressMap,
+  type NotifyLengthMap,
+} from './storageTypes';
+export { getStorage, saveStorage, removeStorage } from './genericStorage';
+export {
+  getToken,
+  saveToken,
+  removeToken,
+  getUserStorage,
+  saveUserStorage,
+  removeUserStorage,
+  removeUserNotifyLength,
+} from './sessionStorage';
+export {
+  getInAppEnvironment,
+  saveInAppEnviroment,
+  getLocalLanguage,
+  saveLocalLanguage,
+  removeLocalLanguage,
+  getHomeTab,
+  saveHomeTab,
+  getOneSignalPlayerID,
+  saveOneSignalPlayerID,
+} from './settingsStorage';
+export {
+  checkIsFirstTime,
+  setFirstTimeLogin,
+  getIsHideGuidePhoto,
+  saveIsHideGuidePhoto,
+  getUploadExcelGuideStatus,
+  saveUploadExcelGuide,
+  getNumberLongPress,
+  saveNumberLongPress,
+  getWalkthroughList,
+  setWalkthroughList,
+} from './guideStorage';
