@@ -36,7 +36,19 @@ jest.mock('../storage', () => ({
 }));
 
 const note = (id: string): NotificationRecord => ({ id, message: `m${id}` });
-const socket: SocketClient = { socket: { on: jest.fn(), off: jest.fn() } };
+const fakeSocket = (): SocketClient => ({
+  url: 'http://api.localhost:8080',
+  socket: {
+    on: jest.fn(),
+    off: jest.fn(),
+    emit: jest.fn(),
+    get: jest.fn(),
+    post: jest.fn(),
+    isConnected: () => true,
+    disconnect: jest.fn(),
+  },
+});
+const socket = fakeSocket();
 
 const initial: RootState = {
   group: { isAdmin: false },
@@ -136,7 +148,7 @@ describe('merging and replacing', () => {
   test('the socket client is kept as the same live object, without serialisability warnings', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const live = { socket: { on: jest.fn(), off: jest.fn() }, connected: new Map([['a', 1]]) };
+    const live = Object.assign(fakeSocket(), { rooms: new Map([['a', 1]]) });
     const store = createAppStore();
     store.dispatch(storeSocket(live));
     expect(store.getState().io).toBe(live);
