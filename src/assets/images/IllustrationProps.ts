@@ -1,0 +1,5 @@
+export interface IllustrationProps {
+  width?: number;
+  height?: number;
+  testID?: string;
+}

@@ -1,0 +1,21 @@
+// The illustrations' colours: the theme's blues and teals with a few warm accents for skin and highlights.
+export const art = {
+  primary: '#5768CE',
+  light: '#8c96ff',
+  dark: '#173e9c',
+  teal: '#56bbcf',
+  red: '#D83C54',
+  ink: '#3D4448',
+  mist: '#ccd9db',
+  white: '#FFFFFF',
+  backdrop: '#EEF0FC',
+  shadow: '#DDE1F7',
+  line: '#E3E6F0',
+  sun: '#F4B942',
+  green: '#2E9E6A',
+  skinLight: '#F6CBA8',
+  skinMid: '#E0A67E',
+  skinDark: '#9A6440',
+  hairDark: '#2F2A3A',
+  hairBrown: '#6B4330',
+} as const;

@@ -1,0 +1,5 @@
+import { type GoogleSignInError, type GoogleSignInErrorCode } from './types';
+
+export function googleSignInError(code: GoogleSignInErrorCode, message: string): GoogleSignInError {
+  return Object.assign(new Error(message), { code });
+}

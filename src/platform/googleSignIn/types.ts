@@ -1,0 +1,26 @@
+export interface GoogleAccount {
+  id: string;
+  name: string;
+  email: string;
+  photo: string | null;
+  /** The provider's signed ID token; the service verifies it. */
+  idToken: string;
+}
+
+export type GoogleSignInErrorCode = 'PLAY_SERVICES_NOT_AVAILABLE' | 'CANCELLED' | 'IN_PROGRESS' | 'FAILED';
+
+export interface GoogleSignInError extends Error {
+  code: GoogleSignInErrorCode;
+}
+
+export interface GoogleSignInClient {
+  /** Resolves when Google Play services can serve a sign-in; fails with `PLAY_SERVICES_NOT_AVAILABLE`. */
+  hasPlayServices(): Promise<void>;
+  /** Interactive sign-in with the consent prompt forced. Fails with a `GoogleSignInError`. */
+  signIn(): Promise<GoogleAccount>;
+}
+
+export interface GoogleSignInModule {
+  /** Call once per screen: configures Google Sign-In; the browser also prepares its popup. */
+  useGoogleSignIn(): GoogleSignInClient;
+}
