@@ -58,8 +58,16 @@ function useGoogleSignInNative(): GoogleSignInClient {
   return client;
 }
 
-const googleSignIn = { useGoogleSignIn: useGoogleSignInNative } satisfies GoogleSignInModule;
+const googleSignIn = {
+  useGoogleSignIn: useGoogleSignInNative,
+  revokeAccess: async () => {
+    await GoogleSignin.revokeAccess();
+  },
+  signOut: async () => {
+    await GoogleSignin.signOut();
+  },
+} satisfies GoogleSignInModule;
 
-export const { useGoogleSignIn } = googleSignIn;
+export const { useGoogleSignIn, revokeAccess, signOut } = googleSignIn;
 
 export type { GoogleAccount, GoogleSignInClient, GoogleSignInError, GoogleSignInErrorCode } from './types';

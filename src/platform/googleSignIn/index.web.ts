@@ -66,8 +66,13 @@ function useGoogleSignInWeb(): GoogleSignInClient {
   return useMemo(() => ({ hasPlayServices: () => Promise.resolve(), signIn }), [signIn]);
 }
 
-const googleSignIn = { useGoogleSignIn: useGoogleSignInWeb } satisfies GoogleSignInModule;
+const googleSignIn = {
+  useGoogleSignIn: useGoogleSignInWeb,
+  // The browser keeps no Google session of the app's own: each sign-in is a fresh popup with consent.
+  revokeAccess: () => Promise.resolve(),
+  signOut: () => Promise.resolve(),
+} satisfies GoogleSignInModule;
 
-export const { useGoogleSignIn } = googleSignIn;
+export const { useGoogleSignIn, revokeAccess, signOut } = googleSignIn;
 
 export type { GoogleAccount, GoogleSignInClient, GoogleSignInError, GoogleSignInErrorCode } from './types';

@@ -23,4 +23,8 @@ export interface GoogleSignInClient {
 export interface GoogleSignInModule {
   /** Call once per screen: configures Google Sign-In; the browser also prepares its popup. */
   useGoogleSignIn(): GoogleSignInClient;
+  /** Withdraws the app's access to the Google account (log-out); fails when nobody signed in with Google. */
+  revokeAccess(): Promise<void>;
+  /** Ends the Google session on this device (log-out). */
+  signOut(): Promise<void>;
 }
