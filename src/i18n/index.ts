@@ -1,0 +1,14 @@
+export { setI18nConfig } from './setI18nConfig';
+export { getTranslateObj } from './getTranslateObj';
+export { translateKey } from './translateKey';
+export { getDeviceLanguage, type DeviceLanguage } from './getDeviceLanguage';
+export { getCurrentLanguage } from './getCurrentLanguage';
+export { onLanguageChange } from './onLanguageChange';
+export { useCurrentLanguage } from './useCurrentLanguage';
+export { LANGUAGE_TAGS, isLanguageTag, type LanguageTag } from './languageTags';
+export { type SectionName, type TranslationTable } from './TranslationTable';
+export { translations } from './translations';
+export { en } from './tables/en';
+export { zh } from './tables/zh';
+export { ja } from './tables/ja';
+export { vi } from './tables/vi';
