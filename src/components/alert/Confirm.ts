@@ -1,21 +1,9 @@
-// Interim: the alert popup host replaces this with the real event channel.
-import { type ReactNode } from 'react';
+import { announceAlert } from './alertChannel';
+import { type ConfirmOptions } from './ConfirmOptions';
 
-export interface FooterAction {
-  id?: string;
-  label?: string;
-  onPress?: () => void;
-  color?: string;
-  isCloseOnPress?: boolean;
-}
+export type { ConfirmOptions, FooterAction, PopupSettings } from './ConfirmOptions';
 
-export interface ConfirmOptions {
-  title?: string;
-  content?: string | ReactNode;
-  footer?: FooterAction[];
-  popupSettings?: { hasHideButton?: boolean } & Record<string, unknown>;
-}
-
+// Opens the app-wide alert popup and returns at once; it never waits for the user.
 export function Confirm(options: ConfirmOptions): void {
-  void options;
+  announceAlert(options);
 }
