@@ -1,4 +1,5 @@
-// One command for the whole system: build the web app when it is missing or stale, then serve it.
+// One command for the whole system: build the web app when it is missing or stale, then start the
+// local service, which serves the app, the API, the socket and the development sign-in pages.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,11 @@ if (built < Math.max(...sources.map(newestMtime))) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-spawn(process.execPath, ['scripts/serve-static.mjs', 'dist'], { stdio: 'inherit' }).on('exit', (code) =>
-  process.exit(code ?? 0),
-);
+const port = process.env.PORT ?? '8080';
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, WEB_DIST: process.env.WEB_DIST ?? 'dist', DATA_DIR: process.env.DATA_DIR ?? 'data' },
+});
+console.log(`Open http://localhost:${port} in a browser (API: http://api.localhost:${port}).`);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,29 @@
+import { type Kysely } from 'kysely';
+import { nowIso } from '../db/clock';
+import { type Database, type UsersTable } from '../db/schema';
+import { hashSessionToken, newSessionToken } from './sessionToken';
+
+export type UserRow = UsersTable;
+
+export async function createSession(db: Kysely<Database>, userId: string, days: number): Promise<string> {
+  const token = newSessionToken();
+  const created = nowIso();
+  const expires = new Date(Date.parse(created) + days * 86_400_000).toISOString();
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashSessionToken(token), user_id: userId, created_at: created, expires_at: expires })
+    .execute();
+  return token;
+}
+
+export async function userForToken(db: Kysely<Database>, token: string | undefined): Promise<UserRow | null> {
+  if (!token || token.length > 200) return null;
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .where('sessions.token_hash', '=', hashSessionToken(token))
+    .where('sessions.expires_at', '>', new Date().toISOString())
+    .executeTakeFirst();
+  return row ?? null;
+}

@@ -1,0 +1,19 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildApp } from './app/buildApp';
+
+function defaultWebDist(): string | undefined {
+  return [resolve('dist'), resolve('..', 'dist')].find((dir) => existsSync(resolve(dir, 'index.html')));
+}
+
+const webDist = process.env.WEB_DIST || defaultWebDist();
+const app = await buildApp(webDist ? { settings: { webDist } } : {});
+const { port, host } = app.quorvia.settings;
+await app.listen({ port, host });
+app.log.info(`Quorvia is running at http://localhost:${port} (API: http://api.localhost:${port}, TEST: http://api-test.localhost:${port})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

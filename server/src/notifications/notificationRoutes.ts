@@ -1,0 +1,130 @@
+import { type FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { idField } from '../app/fields';
+import { refuse } from '../app/Refusal';
+import { addRoute, type RequestContext } from '../app/route';
+import { nowIso } from '../db/clock';
+import { newId } from '../db/newId';
+import { requireAdmin, requireMember, requireViewer } from '../groups/access';
+import { notificationsFor, type NotificationRecord } from './notificationRecord';
+
+const WHATS_NEW_LIMIT = 30;
+
+async function markGroupRead(ctx: RequestContext, groupId: string): Promise<void> {
+  const unread = await ctx.db
+    .selectFrom('notifications as n')
+    .select('n.id')
+    .where('n.group_id', '=', groupId)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb.selectFrom('notification_reads as r').select('r.user_id').whereRef('r.notification_id', '=', 'n.id').where('r.user_id', '=', ctx.user.id),
+        ),
+      ),
+    )
+    .execute();
+  if (unread.length === 0) return;
+  await ctx.db
+    .insertInto('notification_reads')
+    .values(unread.map((n) => ({ notification_id: n.id, user_id: ctx.user.id })))
+    .onConflict((oc) => oc.columns(['notification_id', 'user_id']).doNothing())
+    .execute();
+}
+
+async function pushToOtherMembers(ctx: RequestContext, groupId: string, title: string, message: string, kind: string): Promise<void> {
+  const rows = await ctx.db
+    .selectFrom('members')
+    .innerJoin('users', 'users.id', 'members.user_id')
+    .select('users.onesignal_player_id')
+    .where('members.group_id', '=', groupId)
+    .where('members.user_id', '!=', ctx.user.id)
+    .execute();
+  const playerIds = rows.map((r) => r.onesignal_player_id).filter((id) => id !== '');
+  await ctx.services.push.send({ playerIds, title, message, data: { group_id: groupId, kind } });
+}
+
+export function registerNotificationRoutes(app: FastifyInstance): void {
+  addRoute(app, {
+    method: 'POST',
+    url: '/api/notification/send',
+    body: z.object({ group_id: idField, message: z.string().trim().max(1000) }),
+    handler: async (ctx, { body }) => {
+      const group = await requireAdmin(ctx, body.group_id);
+      if (body.message === '') refuse('notificationEmpty');
+      const row = { id: newId(), group_id: group.id, sender: ctx.user.id, message: body.message, created_at: nowIso() };
+      await ctx.db.insertInto('notifications').values(row).execute();
+      // The sender has read what they wrote.
+      await ctx.db.insertInto('notification_reads').values({ notification_id: row.id, user_id: ctx.user.id }).execute();
+      const record: NotificationRecord = {
+        id: row.id,
+        message: row.message,
+        group: { id: group.id, name: group.name, image: group.image },
+        createdAt: row.created_at,
+        isRead: false,
+        sender: ctx.user.id,
+      };
+      ctx.emitToGroup(group.id, 'NEW_NOTIFICATION', record);
+      await pushToOtherMembers(ctx, group.id, group.name, row.message, 'notification');
+      return { ...record, isRead: true };
+    },
+  });
+
+  // Oldest first; members and, for a public group, its visitors.
+  addRoute(app, {
+    method: 'GET',
+    url: '/api/notification/historybygroup',
+    query: z.object({ group_id: idField }),
+    handler: async (ctx, { query }) => {
+      const group = await requireViewer(ctx, query.group_id);
+      return notificationsFor(ctx.db, ctx.user.id, [group.id], { newestFirst: false });
+    },
+  });
+
+  addRoute(app, {
+    method: 'POST',
+    url: '/api/notification/markAllAsReadByGroupID',
+    body: z.object({ group_id: idField }),
+    handler: async (ctx, { body }) => {
+      const group = await requireViewer(ctx, body.group_id);
+      await markGroupRead(ctx, group.id);
+      return { success: true };
+    },
+  });
+
+  addRoute(app, {
+    method: 'POST',
+    url: '/api/notification/markAllAsRead',
+    handler: async (ctx) => {
+      const groups = await ctx.db.selectFrom('members').select('group_id').where('user_id', '=', ctx.user.id).execute();
+      for (const g of groups) await markGroupRead(ctx, g.group_id);
+      return { success: true };
+    },
+  });
+
+  addRoute(app, {
+    method: 'GET',
+    url: '/api/notification/whatIsNew',
+    handler: async (ctx) => {
+      const groups = await ctx.db.selectFrom('members').select('group_id').where('user_id', '=', ctx.user.id).execute();
+      const notifications = await notificationsFor(
+        ctx.db,
+        ctx.user.id,
+        groups.map((g) => g.group_id),
+        { newestFirst: true, limit: WHATS_NEW_LIMIT },
+      );
+      return { notifications, isRedDot: notifications.some((n) => !n.isRead) };
+    },
+  });
+
+  addRoute(app, {
+    method: 'POST',
+    url: '/api/notification/sendChatNotification',
+    body: z.object({ group_id: idField, message: z.string().max(5000).optional().default('') }),
+    handler: async (ctx, { body }) => {
+      const group = await requireMember(ctx, body.group_id);
+      if (group.allow_chat !== 1) refuse('chatOff');
+      await pushToOtherMembers(ctx, group.id, `${ctx.user.fullname} @ ${group.name}`, body.message.slice(0, 200), 'chat');
+      return { success: true };
+    },
+  });
+}

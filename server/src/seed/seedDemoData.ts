@@ -1,0 +1,78 @@
+import { type Kysely } from 'kysely';
+import { type EnvironmentName } from '../app/environment';
+import { nowIso } from '../db/clock';
+import { newId } from '../db/newId';
+import { type Database } from '../db/schema';
+import { type DevIdentityProvider } from '../idp/DevIdentityProvider';
+import { addMember, uniqueInvitationCode } from '../members/membership';
+import { DEMO_GROUPS, DEMO_USERS } from './demoData';
+
+const TABLES = ['notification_reads', 'notifications', 'reports', 'follows', 'members', 'surveys', 'sessions', 'groups', 'users'] as const;
+
+export async function wipe(db: Kysely<Database>): Promise<void> {
+  for (const table of TABLES) await db.deleteFrom(table).execute();
+}
+
+export async function seedDemoData(db: Kysely<Database>, idp: DevIdentityProvider, env: EnvironmentName): Promise<void> {
+  const ids = new Map<string, string>();
+  for (const demo of DEMO_USERS) {
+    const id = newId();
+    ids.set(demo.key, id);
+    await db
+      .insertInto('users')
+      .values({
+        id,
+        fullname: demo.fullname,
+        email: demo.email,
+        avatar: '',
+        google_id: demo.googleId,
+        facebook_id: demo.facebookId,
+        apple_id: demo.appleId,
+        onesignal_player_id: '',
+        created_at: nowIso(),
+      })
+      .execute();
+    await idp.createAccount('google', { sub: demo.googleId, name: demo.fullname, email: demo.email, picture: '' });
+    await idp.createAccount('facebook', { sub: demo.facebookId, name: demo.fullname, email: demo.email, picture: '' });
+    await idp.createAccount('apple', { sub: demo.appleId, name: demo.fullname, email: demo.email, picture: '' });
+  }
+  const user = (key: string) => ids.get(key) ?? '';
+
+  for (const demo of DEMO_GROUPS) {
+    const id = newId();
+    await db
+      .insertInto('groups')
+      .values({
+        id,
+        name: env === 'TEST' ? `${demo.name} (test)` : demo.name,
+        image: '',
+        author: user(demo.owner),
+        is_public: demo.isPublic ? 1 : 0,
+        is_published: demo.isPublic ? 1 : 0,
+        allow_chat: 1,
+        ticker_message: demo.ticker,
+        ticker_color: demo.ticker ? '#D83C54' : '#000000',
+        invitation_code: await uniqueInvitationCode(db),
+        created_at: nowIso(),
+      })
+      .execute();
+    await addMember(db, id, user(demo.owner), true);
+    for (const member of demo.members) await addMember(db, id, user(member), demo.admins.includes(member));
+    for (const note of demo.notifications) {
+      const notificationId = newId();
+      await db
+        .insertInto('notifications')
+        .values({ id: notificationId, group_id: id, sender: user(note.sender), message: note.message, created_at: nowIso() })
+        .execute();
+      await db.insertInto('notification_reads').values({ notification_id: notificationId, user_id: user(note.sender) }).execute();
+    }
+  }
+}
+
+// First start of an environment: an empty database gets the demo community.
+export async function seedIfEmpty(db: Kysely<Database>, idp: DevIdentityProvider, env: EnvironmentName): Promise<boolean> {
+  const any = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  if (any) return false;
+  await seedDemoData(db, idp, env);
+  return true;
+}

@@ -1,0 +1,60 @@
+import { type Kysely } from 'kysely';
+import { type Server, type Socket } from 'socket.io';
+import { type EnvironmentName } from '../app/environment';
+import { type Database } from '../db/schema';
+
+export type PushEvent = 'NEW_NOTIFICATION' | 'NEW_POST' | 'ON_GROUP_CHANGED';
+
+// Room names carry the environment, so TEST and PRODUCTION never hear each other.
+export const userRoom = (env: EnvironmentName, userId: string) => `${env}:user:${userId}`;
+export const groupRoom = (env: EnvironmentName, groupId: string) => `${env}:group:${groupId}`;
+const groupRoomPrefix = (env: EnvironmentName) => `${env}:group:`;
+
+// Pushes events to the sockets of a user or of a group's members. Without an attached socket server
+// (inject tests, scripts) every call is a no-op.
+export class Realtime {
+  private io: Server | null = null;
+
+  attach(io: Server): void {
+    this.io = io;
+  }
+
+  emitToGroup(env: EnvironmentName, groupId: string, event: PushEvent, payload: unknown): void {
+    this.io?.to(groupRoom(env, groupId)).emit(event, payload);
+  }
+
+  emitToUser(env: EnvironmentName, userId: string, event: PushEvent, payload: unknown): void {
+    this.io?.to(userRoom(env, userId)).emit(event, payload);
+  }
+
+  // Joins one socket to its user's room and to a room per group of the user.
+  async subscribe(socket: Socket, env: EnvironmentName, db: Kysely<Database>, userId: string): Promise<void> {
+    await socket.join(userRoom(env, userId));
+    await this.joinGroups([socket], env, db, userId);
+  }
+
+  // After a membership change: every socket of the user leaves the groups it left and joins the new ones.
+  async syncUserRooms(env: EnvironmentName, db: Kysely<Database>, userId: string): Promise<void> {
+    if (!this.io) return;
+    const sockets = await this.io.in(userRoom(env, userId)).fetchSockets();
+    if (sockets.length === 0) return;
+    const local = sockets.map((s) => this.io?.sockets.sockets.get(s.id)).filter((s): s is Socket => s !== undefined);
+    await this.joinGroups(local, env, db, userId);
+  }
+
+  // Every socket in a group's room leaves it (the group was deleted).
+  closeGroupRoom(env: EnvironmentName, groupId: string): void {
+    this.io?.in(groupRoom(env, groupId)).socketsLeave(groupRoom(env, groupId));
+  }
+
+  private async joinGroups(sockets: Socket[], env: EnvironmentName, db: Kysely<Database>, userId: string): Promise<void> {
+    const rows = await db.selectFrom('members').select('group_id').where('user_id', '=', userId).execute();
+    const wanted = new Set(rows.map((r) => groupRoom(env, r.group_id)));
+    for (const socket of sockets) {
+      for (const room of socket.rooms) {
+        if (room.startsWith(groupRoomPrefix(env)) && !wanted.has(room)) await socket.leave(room);
+      }
+      await socket.join([...wanted]);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { type IncomingMessage } from 'node:http';
+import { type FastifyInstance } from 'fastify';
+import { Server, type Socket } from 'socket.io';
+import { userForToken } from '../auth/sessions';
+import { environmentFromHost } from '../app/environment';
+
+const VERBS = ['get', 'post', 'put', 'patch', 'delete'] as const;
+type Verb = (typeof VERBS)[number];
+
+export interface VirtualRequest {
+  method?: string;
+  url?: string;
+  headers?: Record<string, string>;
+  data?: unknown;
+}
+
+export interface VirtualResponse {
+  body: unknown;
+  statusCode: number;
+  headers: Record<string, string>;
+}
+
+type Ack = (response: VirtualResponse) => void;
+
+// sails.io.js over socket.io-client 4 loses its path option and asks for /engine.io/.
+function aliasEnginePath(req: IncomingMessage): void {
+  if (req.url?.startsWith('/engine.io/')) req.url = `/socket.io/${req.url.slice('/engine.io/'.length)}`;
+}
+
+function parseBody(payload: string): unknown {
+  try {
+    return JSON.parse(payload) as unknown;
+  } catch {
+    return payload;
+  }
+}
+
+async function subscribeRoom(app: FastifyInstance, socket: Socket, request: VirtualRequest): Promise<VirtualResponse> {
+  const env = environmentFromHost(socket.handshake.headers.host);
+  const db = app.quorvia.databases[env];
+  const user = await userForToken(db, request.headers?.token);
+  if (!user) return { body: { subscribed: false }, statusCode: 200, headers: {} };
+  await app.quorvia.realtime.subscribe(socket, env, db, user.id);
+  return { body: { subscribed: true }, statusCode: 200, headers: {} };
+}
+
+// Any other virtual request is answered by the HTTP routes, as if it had come over HTTP.
+async function forward(app: FastifyInstance, socket: Socket, verb: Verb, request: VirtualRequest): Promise<VirtualResponse> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    if (typeof value === 'string' && name.toLowerCase() !== 'host') headers[name.toLowerCase()] = value;
+  }
+  headers.host = socket.handshake.headers.host ?? 'localhost';
+  const method = verb.toUpperCase() as Uppercase<Verb>;
+  const hasBody = request.data !== undefined && method !== 'GET';
+  if (hasBody) headers['content-type'] = 'application/json';
+  const response = await app.inject({
+    method,
+    url: request.url ?? '/',
+    headers,
+    ...(hasBody ? { payload: JSON.stringify(request.data) } : {}),
+  });
+  const responseHeaders: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers)) if (typeof value === 'string') responseHeaders[name] = value;
+  return { body: parseBody(response.payload), statusCode: response.statusCode, headers: responseHeaders };
+}
+
+export function attachSocket(app: FastifyInstance): Server {
+  const io = new Server(app.server, { allowEIO3: true, cors: { origin: true }, serveClient: false });
+  app.server.prependListener('request', aliasEnginePath);
+  app.server.prependListener('upgrade', aliasEnginePath);
+  app.quorvia.realtime.attach(io);
+
+  io.on('connection', (socket) => {
+    for (const verb of VERBS) {
+      socket.on(verb, (request: VirtualRequest | undefined, ack?: Ack) => {
+        const virtual = request ?? {};
+        const path = (virtual.url ?? '').split('?')[0];
+        const work = path === '/socket/subscribe-room' ? subscribeRoom(app, socket, virtual) : forward(app, socket, verb, virtual);
+        work
+          .then((response) => ack?.(response))
+          .catch((error: unknown) => {
+            app.log.error({ err: error }, 'socket request failed');
+            ack?.({ body: { error: true, message: 'Socket request failed' }, statusCode: 500, headers: {} });
+          });
+      });
+    }
+  });
+
+  // Open sockets would hold the http server open on close.
+  app.addHook('preClose', (done) => {
+    io.disconnectSockets(true);
+    io.engine.close();
+    done();
+  });
+  return io;
+}
