@@ -1,0 +1,29 @@
+import { getTranslateObj } from '../i18n';
+import { deviceInfo } from '../platform/deviceInfo';
+import { openUrl } from '../platform/openUrl';
+import { systemAlert } from '../platform/systemAlert';
+import { CheckAppVersion } from '../services/api';
+import { settings } from '../services/settings';
+
+/** Asks the service whether this version is current and, when it is not, offers the update. */
+export async function handleCheckVersion(): Promise<void> {
+  const texts = getTranslateObj('App');
+  const isIOS = deviceInfo.isIOS();
+  const message = isIOS ? texts.AvailableUpdateVisitAppStore : texts.AvailableUpdateVisitGooglePlay;
+  try {
+    const answer = await CheckAppVersion(deviceInfo.appVersion(), isIOS);
+    if (answer?.isLatest !== false) return;
+    systemAlert.alert(texts.NewVersionAvailable, message, [
+      { text: texts.LaterUpdate, style: 'cancel' },
+      {
+        text: texts.AcceptUpdate,
+        onPress: () => {
+          openUrl.openURL(settings.updateLinkUrl).catch((error: unknown) => console.warn('Opening the update link failed:', error));
+        },
+      },
+    ]);
+  } catch (error) {
+    // The request layer has already told the user.
+    console.log('Version check failed:', error);
+  }
+}

@@ -1,0 +1,115 @@
+import { type NavigatorScreenParams } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ChatSettingScreen } from '../../screens/admin/ChatSettingScreen';
+import { CreateGroupNameScreen } from '../../screens/admin/CreateGroupNameScreen';
+import { JoinGroupDigitCodeScreen } from '../../screens/admin/JoinGroupDigitCodeScreen';
+import { PushNotificationScreen } from '../../screens/admin/PushNotificationScreen';
+import { ReorderingPostScreen } from '../../screens/admin/ReorderingPostScreen';
+import { UpdateGroupNameScreen } from '../../screens/admin/UpdateGroupNameScreen';
+import { UploadGroupImageScreen } from '../../screens/admin/UploadGroupImageScreen';
+import { ChatInfoScreen } from '../../screens/chat/ChatInfoScreen';
+import { BrowserScreen } from '../../screens/event/BrowserScreen';
+import { CalendarScreen } from '../../screens/event/CalendarScreen';
+import { CreateEventScreen } from '../../screens/event/CreateEventScreen';
+import { EventDetailScreen } from '../../screens/event/EventDetailScreen';
+import { GalleryScreen } from '../../screens/gallery/GalleryScreen';
+import { SimpleAlbumScreen } from '../../screens/gallery/SimpleAlbumScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import { AddPostOptionsScreen } from '../../screens/post/AddPostOptionsScreen';
+import { CreatePostScreen } from '../../screens/post/CreatePostScreen';
+import { EditPostDetailScreen } from '../../screens/post/EditPostDetailScreen';
+import { PostDetailScreen } from '../../screens/post/PostDetailScreen';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { SettingsScreen } from '../../screens/profile/SettingsScreen';
+import { ExcelStatusGuideScreen } from '../../screens/table/ExcelStatusGuideScreen';
+import { WalkthroughHOC } from '../../screens/tour/WalkthroughHOC';
+import { type CalendarEvent, type Post, type PostType } from '../../services/records';
+
+import { BackToHomeWrapper } from './BackToHomeWrapper';
+import { type ProfileParams } from './FirstStack';
+import { type KinfoldStackParamList, KinfoldStack } from './KinfoldStack';
+import { screenTestLayout } from './screenTestLayout';
+import { goBackToExistingRouter } from './stackRouters';
+
+/** Opens the group screen's post actions menu for one post; the callback hears what was done. */
+export type ShowMenuAction = (callback?: (result: unknown) => void) => void;
+
+/** A chat message as the chat screen holds it, with its `seen` map. */
+export type ChatMessageParam = {
+  _id: string | number;
+  text?: string;
+  image?: string;
+  createdAt?: number | string | Date;
+  user?: { _id: string | number; name?: string; avatar?: string };
+  seen?: Record<string, number | string>;
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  CreateGroupName: undefined;
+  /** `navigate('Kinfold', {id})` also works and opens `Group` with `id` (see `KinfoldParams`). */
+  Kinfold: NavigatorScreenParams<KinfoldStackParamList> | undefined;
+  PushNotification: { id: string };
+  JoinGroupDigitCode: { id?: string } | undefined;
+  ChatSetting: { groupId: string; chatToggle?: boolean };
+  UpdateGroupName: undefined;
+  ReorderingPost: { groupId: string; posts: Post[] };
+  PostDetail: { postId: string; onShowMenuAction?: ShowMenuAction };
+  EditPostDetail: { title: string; groupId: string; postId: string };
+  Profile: ProfileParams | undefined;
+  CreatePostScreen: { type: PostType; groupId: string; isHideQuickGuide?: boolean };
+  AddPostOptions: { groupId: string; postId: string; type: 'CREATE' | 'UPDATE' };
+  CreateEvent: { postId: string };
+  EventDetail: { eventItem: CalendarEvent };
+  Calendar: { postId: string; onShowMenuAction?: ShowMenuAction };
+  Browser: { url: string };
+  UploadGroupImage: { groupId: string };
+  SimpleAlbum: { groupId: string };
+  ExcelStatusGuide: undefined;
+  ChatInfo: { message: ChatMessageParam };
+  Gallery: { postId: string; groupId?: string; type?: 'CREATE'; onShowMenuAction?: ShowMenuAction };
+  Settings: undefined;
+};
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const TouredHomeScreen = WalkthroughHOC(HomeScreen);
+const ChatSettingRoute = BackToHomeWrapper(ChatSettingScreen);
+const UploadGroupImageRoute = BackToHomeWrapper(UploadGroupImageScreen);
+
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenTestLayout}
+      UNSTABLE_router={goBackToExistingRouter}
+    >
+      <Stack.Screen name="Home" component={TouredHomeScreen} />
+      <Stack.Screen name="CreateGroupName" component={CreateGroupNameScreen} />
+      <Stack.Screen name="Kinfold" component={KinfoldStack} />
+      <Stack.Screen name="PushNotification" component={PushNotificationScreen} />
+      <Stack.Screen name="JoinGroupDigitCode" component={JoinGroupDigitCodeScreen} />
+      <Stack.Screen name="ChatSetting" component={ChatSettingRoute} />
+      <Stack.Screen name="UpdateGroupName" component={UpdateGroupNameScreen} />
+      <Stack.Screen name="ReorderingPost" component={ReorderingPostScreen} />
+      <Stack.Screen name="PostDetail" component={PostDetailScreen} />
+      <Stack.Screen name="EditPostDetail" component={EditPostDetailScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="CreatePostScreen" component={CreatePostScreen} />
+      <Stack.Screen name="AddPostOptions" component={AddPostOptionsScreen} />
+      <Stack.Screen name="CreateEvent" component={CreateEventScreen} />
+      <Stack.Screen name="EventDetail" component={EventDetailScreen} />
+      <Stack.Screen name="Calendar" component={CalendarScreen} />
+      <Stack.Screen name="Browser" component={BrowserScreen} />
+      <Stack.Screen name="UploadGroupImage" component={UploadGroupImageRoute} />
+      <Stack.Screen name="SimpleAlbum" component={SimpleAlbumScreen} />
+      <Stack.Screen name="ExcelStatusGuide" component={ExcelStatusGuideScreen} />
+      <Stack.Screen name="ChatInfo" component={ChatInfoScreen} />
+      <Stack.Screen name="Gallery" component={GalleryScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
+    </Stack.Navigator>
+  );
+}

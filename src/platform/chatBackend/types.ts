@@ -1,0 +1,4 @@
+export interface ChatBackend {
+  /** Prepares the chat back end once per run; safe to call again. */
+  initChatBackend(): Promise<void>;
+}

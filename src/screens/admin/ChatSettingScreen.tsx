@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ChatSettingScreen() {
+  return <PlaceholderScreen title="ChatSetting" />;
+}

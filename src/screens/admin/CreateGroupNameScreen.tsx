@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function CreateGroupNameScreen() {
+  return <PlaceholderScreen title="CreateGroupName" />;
+}

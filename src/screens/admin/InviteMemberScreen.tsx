@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function InviteMemberScreen() {
+  return <PlaceholderScreen title="InviteMember" />;
+}

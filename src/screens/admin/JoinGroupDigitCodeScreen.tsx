@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function JoinGroupDigitCodeScreen() {
+  return <PlaceholderScreen title="JoinGroupDigitCode" />;
+}

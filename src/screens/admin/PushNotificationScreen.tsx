@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function PushNotificationScreen() {
+  return <PlaceholderScreen title="PushNotification" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ReorderingPostScreen() {
+  return <PlaceholderScreen title="ReorderingPost" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function UpdateGroupNameScreen() {
+  return <PlaceholderScreen title="UpdateGroupName" />;
+}

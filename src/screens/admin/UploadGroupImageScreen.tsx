@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function UploadGroupImageScreen() {
+  return <PlaceholderScreen title="UploadGroupImage" />;
+}

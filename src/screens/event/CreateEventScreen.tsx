@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function CreateEventScreen() {
+  return <PlaceholderScreen title="CreateEvent" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function EventDetailScreen() {
+  return <PlaceholderScreen title="EventDetail" />;
+}

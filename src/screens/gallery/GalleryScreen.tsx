@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function GalleryScreen() {
+  return <PlaceholderScreen title="Gallery" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SimpleAlbumScreen() {
+  return <PlaceholderScreen title="SimpleAlbum" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function GroupScreen() {
+  return <PlaceholderScreen title="Group" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AddPostOptionsScreen() {
+  return <PlaceholderScreen title="AddPostOptions" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function CreatePostScreen() {
+  return <PlaceholderScreen title="CreatePostScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function EditPostDetailScreen() {
+  return <PlaceholderScreen title="EditPostDetail" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function PostTemplateScreen() {
+  return <PlaceholderScreen title="PostTemplate" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SurveyOptionScreen() {
+  return <PlaceholderScreen title="SurveyOption" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AfterCreateTableScreen() {
+  return <PlaceholderScreen title="AfterCreateTable" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function CreateTableScreen() {
+  return <PlaceholderScreen title="CreateTable" />;
+}

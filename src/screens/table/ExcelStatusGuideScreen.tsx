@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ExcelStatusGuideScreen() {
+  return <PlaceholderScreen title="ExcelStatusGuide" />;
+}

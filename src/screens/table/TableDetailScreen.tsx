@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function TableDetailScreen() {
+  return <PlaceholderScreen title="TableDetail" />;
+}

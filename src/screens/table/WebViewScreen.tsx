@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function WebViewScreen() {
+  return <PlaceholderScreen title="WebView" />;
+}
