@@ -65,14 +65,26 @@ function showToast(kind: ToastKind, text: string, duration: number, options: Toa
   });
 }
 
-export function showToastSuccess(text: string, duration = DEFAULT_TOAST_DURATION, options: ToastOptions = {}): void {
+export function showToastSuccess(
+  text: string,
+  duration = DEFAULT_TOAST_DURATION,
+  options: ToastOptions = {},
+): void {
   showToast('success', text, duration, options);
 }
 
-export function showToastWarning(text: string, duration = DEFAULT_TOAST_DURATION, options: ToastOptions = {}): void {
+export function showToastWarning(
+  text: string,
+  duration = DEFAULT_TOAST_DURATION,
+  options: ToastOptions = {},
+): void {
   showToast('warning', text, duration, options);
 }
 
-export function showToastError(text: string, duration = DEFAULT_TOAST_DURATION, options: ToastOptions = {}): void {
+export function showToastError(
+  text: string,
+  duration = DEFAULT_TOAST_DURATION,
+  options: ToastOptions = {},
+): void {
   showToast('error', text, duration, options);
 }

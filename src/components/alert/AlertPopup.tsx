@@ -27,7 +27,14 @@ function renderContent(content: ReactNode): ReactNode {
   return isValidElement(content) || Array.isArray(content) ? content : null;
 }
 
-export function AlertPopup({ isVisible, title, content, footer, popupSettings = {}, onClose }: AlertPopupProps) {
+export function AlertPopup({
+  isVisible,
+  title,
+  content,
+  footer,
+  popupSettings = {},
+  onClose,
+}: AlertPopupProps) {
   const shownCount = shownFooterActions(footer).length;
   const hasHideButton = popupSettings.hasHideButton === true;
   return (

@@ -4,7 +4,6 @@ import { DeviceEventEmitter, Keyboard, Text, TextInput } from 'react-native';
 import { AlertPopupProvider } from './AlertPopupProvider';
 import { Confirm } from './Confirm';
 
-
 function footerJustify(): unknown {
   const style: unknown = screen.getByTestId('alert-popup-footer').props.style;
   const flat = Array.isArray(style) ? Object.assign({}, ...style.flat()) : style;
@@ -45,7 +44,10 @@ describe('alert popup', () => {
 
   test('a non-closing action leaves the popup open', async () => {
     const check = jest.fn();
-    await open({ content: 'Delete this post?', footer: [{ label: 'Check', isCloseOnPress: false, onPress: check }] });
+    await open({
+      content: 'Delete this post?',
+      footer: [{ label: 'Check', isCloseOnPress: false, onPress: check }],
+    });
 
     await fireEvent.press(screen.getByText('Check'));
     expect(check).toHaveBeenCalledTimes(1);
@@ -55,7 +57,9 @@ describe('alert popup', () => {
   test('a closing action closes before its handler runs, so a popup it opens stays up', async () => {
     await open({
       content: 'Delete this post?',
-      footer: [{ label: 'Delete', color: 'red', onPress: () => Confirm({ content: 'Post deleted' }) }],
+      footer: [
+        { label: 'Delete', color: 'red', onPress: () => Confirm({ content: 'Post deleted' }) },
+      ],
     });
 
     await fireEvent.press(screen.getByText('Delete'));
@@ -64,7 +68,12 @@ describe('alert popup', () => {
   });
 
   test('a second Confirm replaces the whole first popup', async () => {
-    await open({ title: 'First', content: 'first text', footer: [{ label: 'Go' }], popupSettings: { hasHideButton: true } });
+    await open({
+      title: 'First',
+      content: 'first text',
+      footer: [{ label: 'Go' }],
+      popupSettings: { hasHideButton: true },
+    });
     await open({ content: <Text>second view</Text> });
 
     expect(screen.getByText('second view')).toBeTruthy();
@@ -84,7 +93,9 @@ describe('alert popup', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await open({ title: 'Rename', content: <TextInput testID="rename" /> });
     await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 400 } });
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 400 },
+      });
     });
 
     await fireEvent.press(screen.getByTestId('alert-popup-backdrop'));

@@ -2,12 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Avatar, type AvatarUser } from './Avatar';
 
-
 describe('Avatar', () => {
   test.each<[string, AvatarUser, string]>([
-    ['own avatar', { avatar: 'https://cdn/a.jpg', image: 'https://cdn/b.jpg', fullname: 'Ann' }, 'https://cdn/a.jpg'],
-    ['image when avatar is empty', { avatar: '', image: 'https://cdn/b.jpg', fullname: 'Ann' }, 'https://cdn/b.jpg'],
-    ['image when avatar is a default picture', { avatar: 'https://cdn/default.png', image: 'https://cdn/b.jpg' }, 'https://cdn/b.jpg'],
+    [
+      'own avatar',
+      { avatar: 'https://cdn/a.jpg', image: 'https://cdn/b.jpg', fullname: 'Ann' },
+      'https://cdn/a.jpg',
+    ],
+    [
+      'image when avatar is empty',
+      { avatar: '', image: 'https://cdn/b.jpg', fullname: 'Ann' },
+      'https://cdn/b.jpg',
+    ],
+    [
+      'image when avatar is a default picture',
+      { avatar: 'https://cdn/default.png', image: 'https://cdn/b.jpg' },
+      'https://cdn/b.jpg',
+    ],
   ])('picture: %s', async (_name, user, uri) => {
     await render(<Avatar user={user} />);
     expect([screen.getByTestId('avatar-image').props.source].flat()).toEqual([{ uri }]);
@@ -15,7 +26,11 @@ describe('Avatar', () => {
   });
 
   test.each<[string, AvatarUser, string]>([
-    ['a default avatar and no image', { avatar: 'https://cdn/default_avatar.png', fullname: 'ben' }, 'b'],
+    [
+      'a default avatar and no image',
+      { avatar: 'https://cdn/default_avatar.png', fullname: 'ben' },
+      'b',
+    ],
     ['default pictures only', { avatar: 'default', image: 'x/default.jpg', fullname: 'Chi' }, 'C'],
     ['an empty name', { avatar: '', fullname: '' }, ''],
   ])('letter circle: %s', async (_name, user, letter) => {

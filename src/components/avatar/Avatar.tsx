@@ -15,7 +15,13 @@ export interface AvatarUser {
   fullname?: string | null;
 }
 
-const PICTURE_SIZES: Record<AvatarSize, number> = { icon: 16, small: 36, medium: 48, large: 80, 'x-large': 160 };
+const PICTURE_SIZES: Record<AvatarSize, number> = {
+  icon: 16,
+  small: 36,
+  medium: 48,
+  large: 80,
+  'x-large': 160,
+};
 
 const LETTER_SIZES: Record<AvatarSize, { diameter: number; fontSize: number }> = {
   icon: { diameter: 16, fontSize: 10 },
@@ -82,7 +88,12 @@ export function Avatar<U extends AvatarUser>({
         style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
       >
         {isMore ? (
-          <MaterialIcons testID={`${testID}-more`} name="more-horiz" size={20} color={colors.white} />
+          <MaterialIcons
+            testID={`${testID}-more`}
+            name="more-horiz"
+            size={20}
+            color={colors.white}
+          />
         ) : (
           <Text style={[styles.letter, { fontSize }]} allowFontScaling={false}>
             {Array.from(name)[0] ?? ''}
@@ -93,7 +104,13 @@ export function Avatar<U extends AvatarUser>({
   }
 
   // The "more" marker opens the full list, so it answers taps whenever a handler is given.
-  const handler = isMore ? onMorePress : disabled ? undefined : onPress ? () => onPress(user) : undefined;
+  const handler = isMore
+    ? onMorePress
+    : disabled
+      ? undefined
+      : onPress
+        ? () => onPress(user)
+        : undefined;
   if (!handler) {
     return (
       <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
@@ -117,7 +134,12 @@ export function Avatar<U extends AvatarUser>({
 
 const styles = StyleSheet.create({
   picture: { backgroundColor: palette.letterCircle },
-  circle: { backgroundColor: palette.letterCircle, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    backgroundColor: palette.letterCircle,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   letter: { color: colors.white, fontWeight: '600', includeFontPadding: false },
   pressed: { opacity: 0.75 },
 });

@@ -6,7 +6,15 @@ import { FooterButton } from './FooterButton';
 describe('FooterButton', () => {
   test('a disabled button ignores presses and is drawn gray', async () => {
     const press = jest.fn();
-    await render(<FooterButton title="Create Group" fontName="add-circle" press={press} disabled testID="create" />);
+    await render(
+      <FooterButton
+        title="Create Group"
+        fontName="add-circle"
+        press={press}
+        disabled
+        testID="create"
+      />,
+    );
     await fireEvent.press(screen.getByTestId('create'));
     expect(press).not.toHaveBeenCalled();
     expect(screen.getByText('Create Group')).toHaveStyle({ color: colors.gray });
@@ -14,7 +22,9 @@ describe('FooterButton', () => {
 
   test('an enabled button calls press and shows its title as given', async () => {
     const press = jest.fn();
-    await render(<FooterButton title="Join Group" press={press} size="small" color="#123456" testID="join" />);
+    await render(
+      <FooterButton title="Join Group" press={press} size="small" color="#123456" testID="join" />,
+    );
     await fireEvent.press(screen.getByTestId('join'));
     expect(press).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Join Group')).toHaveStyle({ color: '#123456', fontSize: 12 });

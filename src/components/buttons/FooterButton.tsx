@@ -50,7 +50,10 @@ export function FooterButton({
         <Icon type={fontType} name={fontName} size={iconSize} color={shown} style={styles.icon} />
       ) : null}
       {title ? (
-        <Text numberOfLines={1} style={[styles.title, { color: shown, fontSize: TITLE_SIZES[size] }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { color: shown, fontSize: TITLE_SIZES[size] }]}
+        >
           {title}
         </Text>
       ) : null}

@@ -31,4 +31,3 @@ export const fieldStyles = StyleSheet.create({
     textAlignVertical: 'top',
   },
 });
-

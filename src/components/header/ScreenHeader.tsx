@@ -73,7 +73,11 @@ export function ScreenHeader({
               testID={`${testID}-title`}
               accessibilityRole="header"
               numberOfLines={1}
-              style={[styles.title, { fontSize: isIOS ? 17 : 19 }, isTitleCenter && styles.titleTextCentered]}
+              style={[
+                styles.title,
+                { fontSize: isIOS ? 17 : 19 },
+                isTitleCenter && styles.titleTextCentered,
+              ]}
             >
               {title}
             </Text>
@@ -105,7 +109,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    marginLeft: 0, paddingHorizontal: 64, alignItems: 'center' },
+    marginLeft: 0,
+    paddingHorizontal: 64,
+    alignItems: 'center',
+  },
   title: { color: colors.white, fontWeight: '700', textAlign: 'left' },
   titleTextCentered: { textAlign: 'center' },
   menu: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

@@ -62,8 +62,17 @@ export function Popup({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onToggle}>
-      <KeyboardAvoidingView behavior={deviceInfo.isIOS() ? 'padding' : 'height'} style={styles.fill}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onToggle}
+    >
+      <KeyboardAvoidingView
+        behavior={deviceInfo.isIOS() ? 'padding' : 'height'}
+        style={styles.fill}
+      >
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityRole="button"

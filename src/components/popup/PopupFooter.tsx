@@ -24,7 +24,12 @@ export function shownFooterActions(actions: FooterAction[] = []): ShownFooterAct
     .filter((action) => action.id !== '');
 }
 
-export function PopupFooter({ actions, contentStyle, onClose, testID = 'popup-footer' }: PopupFooterProps) {
+export function PopupFooter({
+  actions,
+  contentStyle,
+  onClose,
+  testID = 'popup-footer',
+}: PopupFooterProps) {
   const shown = shownFooterActions(actions);
   return (
     <View testID={testID} style={[styles.row, contentStyle]}>

@@ -17,7 +17,11 @@ export interface PopupHeaderProps {
   testID?: string;
 }
 
-export function PopupHeader({ text = '', actions = [], testID = 'popup-header' }: PopupHeaderProps) {
+export function PopupHeader({
+  text = '',
+  actions = [],
+  testID = 'popup-header',
+}: PopupHeaderProps) {
   return (
     <View testID={testID} style={styles.bar}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text} accessibilityRole="header">

@@ -15,7 +15,14 @@ export interface DrawerItemProps {
   testID?: string;
 }
 
-export function DrawerItem({ icon, iconType = 'MaterialIcons', name, onPress, active = false, testID }: DrawerItemProps) {
+export function DrawerItem({
+  icon,
+  iconType = 'MaterialIcons',
+  name,
+  onPress,
+  active = false,
+  testID,
+}: DrawerItemProps) {
   const tint = active ? palette.drawerActive : palette.drawerIcon;
   const label = translateKey(name);
   return (
@@ -28,12 +35,19 @@ export function DrawerItem({ icon, iconType = 'MaterialIcons', name, onPress, ac
       style={({ pressed }) => [styles.row, active && styles.active, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        {typeof icon === 'string' ? <Icon type={iconType} name={icon} size={24} color={tint} /> : icon(tint)}
+        {typeof icon === 'string' ? (
+          <Icon type={iconType} name={icon} size={24} color={tint} />
+        ) : (
+          icon(tint)
+        )}
       </View>
       <Typography
         variant="subtitle_1"
         numberOfLines={1}
-        extendStyles={[styles.label, active && { color: palette.drawerActive, fontWeight: FONT_WEIGHT.BOLD }]}
+        extendStyles={[
+          styles.label,
+          active && { color: palette.drawerActive, fontWeight: FONT_WEIGHT.BOLD },
+        ]}
       >
         {label}
       </Typography>

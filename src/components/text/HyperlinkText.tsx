@@ -12,7 +12,12 @@ export interface HyperlinkTextProps {
 
 export function HyperlinkText({ onPress, textStyle, testID, children }: HyperlinkTextProps) {
   return (
-    <Text accessibilityRole="link" onPress={onPress} testID={testID} style={[styles.link, textStyle]}>
+    <Text
+      accessibilityRole="link"
+      onPress={onPress}
+      testID={testID}
+      style={[styles.link, textStyle]}
+    >
       {children}
     </Text>
   );

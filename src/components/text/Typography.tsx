@@ -26,7 +26,12 @@ export interface TypographyProps extends Omit<TextProps, 'style'> {
   children?: ReactNode;
 }
 
-export function Typography({ variant = 'subtitle_2', extendStyles, children, ...rest }: TypographyProps) {
+export function Typography({
+  variant = 'subtitle_2',
+  extendStyles,
+  children,
+  ...rest
+}: TypographyProps) {
   return (
     <Text {...rest} style={[styles.base, { fontSize: TYPOGRAPHY_SIZES[variant] }, extendStyles]}>
       {children}

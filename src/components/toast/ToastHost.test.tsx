@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showToastError, showToastSuccess, showToastWarning } from '../../utils/toast';
 import { ToastHost } from './ToastHost';
 
-
 beforeEach(() => {
   jest.useFakeTimers();
 });

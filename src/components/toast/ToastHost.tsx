@@ -6,7 +6,14 @@ import { ToastCard } from './ToastCard';
 
 function cardFor(kind: ToastKind) {
   return function KindToast({ text1, props }: ToastConfigParams<ToastCardProps>) {
-    return <ToastCard kind={kind} text={text1} buttonText={props.buttonText} onButtonPress={props.onButtonPress} />;
+    return (
+      <ToastCard
+        kind={kind}
+        text={text1}
+        buttonText={props.buttonText}
+        onButtonPress={props.onButtonPress}
+      />
+    );
   };
 }
 
