@@ -34,7 +34,10 @@ export function removeStorage(key: string): void {
  * Reads a value written as JSON. A value that cannot be parsed, or that has the wrong shape, is
  * logged and read as absent, so one corrupt entry never breaks the screen that reads it.
  */
-export async function getParsedStorage<T>(key: string, isValid: (value: unknown) => value is T): Promise<T | null> {
+export async function getParsedStorage<T>(
+  key: string,
+  isValid: (value: unknown) => value is T,
+): Promise<T | null> {
   const text = await getStorage(key);
   if (text === null || text === '') return null;
   try {

@@ -26,16 +26,20 @@ export const saveIsHideGuidePhoto = (flag: boolean): Promise<void> =>
   saveSerialisedStorage(IS_HIDE_QUICK_GUILD_GG_PHOTO, flag);
 
 /** "true" once the spreadsheet upload guide is not to be shown again, else null. */
-export const getUploadExcelGuideStatus = (): Promise<string | null> => getStorage(NO_SHOW_EXCEL_GUIDE);
+export const getUploadExcelGuideStatus = (): Promise<string | null> =>
+  getStorage(NO_SHOW_EXCEL_GUIDE);
 export const saveUploadExcelGuide = (): Promise<void> => saveStorage(NO_SHOW_EXCEL_GUIDE, 'true');
 
 function isCountMap(value: unknown): value is LongPressMap {
   return isPlainRecord(value) && Object.values(value).every((count) => typeof count === 'number');
 }
 
-export const getNumberLongPress = (): Promise<LongPressMap | null> => getParsedStorage(NUMBER_LONG_PRESS, isCountMap);
-export const saveNumberLongPress = (map: LongPressMap): Promise<void> => saveSerialisedStorage(NUMBER_LONG_PRESS, map);
+export const getNumberLongPress = (): Promise<LongPressMap | null> =>
+  getParsedStorage(NUMBER_LONG_PRESS, isCountMap);
+export const saveNumberLongPress = (map: LongPressMap): Promise<void> =>
+  saveSerialisedStorage(NUMBER_LONG_PRESS, map);
 
 /** The raw JSON text of the finished-tours map; the caller parses it. */
 export const getWalkthroughList = (): Promise<string | null> => getStorage(WALKTHROUGH_LIST);
-export const setWalkthroughList = (map: WalkthroughMap): Promise<void> => saveSerialisedStorage(WALKTHROUGH_LIST, map);
+export const setWalkthroughList = (map: WalkthroughMap): Promise<void> =>
+  saveSerialisedStorage(WALKTHROUGH_LIST, map);

@@ -7,7 +7,8 @@ export async function getInAppEnvironment(): Promise<AppEnvironment> {
   return (await getStorage(INAPP_ENVIROMENT)) === 'TEST' ? 'TEST' : 'PRODUCTION';
 }
 
-export const saveInAppEnviroment = (env: AppEnvironment): Promise<void> => saveStorage(INAPP_ENVIROMENT, env);
+export const saveInAppEnviroment = (env: AppEnvironment): Promise<void> =>
+  saveStorage(INAPP_ENVIROMENT, env);
 
 /** The stored language tag, or null when none (or an empty text) is stored. */
 export async function getLocalLanguage(): Promise<string | null> {
@@ -26,4 +27,5 @@ export async function getHomeTab(): Promise<HomeTab> {
 export const saveHomeTab = (tab: HomeTab): Promise<void> => saveStorage(HOME_TAB, tab);
 
 export const getOneSignalPlayerID = (): Promise<string | null> => getStorage(ONESIGNAL_PLAYERID);
-export const saveOneSignalPlayerID = (id: string): Promise<void> => saveStorage(ONESIGNAL_PLAYERID, id);
+export const saveOneSignalPlayerID = (id: string): Promise<void> =>
+  saveStorage(ONESIGNAL_PLAYERID, id);

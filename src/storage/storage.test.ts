@@ -75,7 +75,12 @@ describe('values as an earlier version wrote them', () => {
     ['local_language', '', getLocalLanguage, null],
     ['HOME_TAB', 'Trending', getHomeTab, 'Trending'],
     ['IS_FIRST_TIME', 'true', checkIsFirstTime, 'true'],
-    ['USER', '{"id":"u1","name":"Ann","google":"a@x.io"}', getUserStorage, { id: 'u1', name: 'Ann', google: 'a@x.io' }],
+    [
+      'USER',
+      '{"id":"u1","name":"Ann","google":"a@x.io"}',
+      getUserStorage,
+      { id: 'u1', name: 'Ann', google: 'a@x.io' },
+    ],
     ['is_hide_quick_guild_GG_PHOTO', 'true', getIsHideGuidePhoto, true],
     ['number_long_press', '{"u1":3}', getNumberLongPress, { u1: 3 }],
     ['WALKTHROUGH_LIST', '{"MyGroup":true}', getWalkthroughList, '{"MyGroup":true}'],
@@ -141,7 +146,10 @@ describe('failures', () => {
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk'));
     expect(await getInAppEnvironment()).toBe('PRODUCTION');
     expect(await getStorage('toke_login')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Get storage error:', expect.objectContaining({ message: 'disk' }));
+    expect(warn).toHaveBeenCalledWith(
+      'Get storage error:',
+      expect.objectContaining({ message: 'disk' }),
+    );
   });
 
   test.each([
@@ -156,7 +164,10 @@ describe('failures', () => {
   test('a failed write is logged and not passed on', async () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('full'));
     await expect(saveStorage('HOME_TAB', 'Trending')).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith('[saveStorage error] ', expect.objectContaining({ message: 'full' }));
+    expect(error).toHaveBeenCalledWith(
+      '[saveStorage error] ',
+      expect.objectContaining({ message: 'full' }),
+    );
   });
 
   test.each([
@@ -171,6 +182,9 @@ describe('failures', () => {
     jest.spyOn(keyValueStore, 'removeItem').mockImplementation(impl);
     expect(() => removeToken()).not.toThrow();
     await flush();
-    expect(error).toHaveBeenCalledWith('[removeStorage error] ', expect.objectContaining({ message: 'locked' }));
+    expect(error).toHaveBeenCalledWith(
+      '[removeStorage error] ',
+      expect.objectContaining({ message: 'locked' }),
+    );
   });
 });

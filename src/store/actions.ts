@@ -14,15 +14,24 @@ import {
 
 export const changeGroup = createAction<GroupState>('CHANGE_GROUP');
 export const clearGroup = createAction('CLEAR_GROUP');
-export const changePost = createAction('CHANGE_POST', (post?: PostState) => ({ payload: post ?? null }));
+export const changePost = createAction('CHANGE_POST', (post?: PostState) => ({
+  payload: post ?? null,
+}));
 export const storeSocket = createAction<SocketClient>('STORE_SOCKET');
 export const changeUser = createAction<UserState>('CHANGE_USER');
 export const setIsNewNotification = createAction<Partial<NotificationState>>('IS_NEWNOTIFICATION');
-export const changeHomeScreenState = createAction<Partial<NotificationState>>('CHANGE_HOMESCREEN_STATE');
-export const addNewNotification = createAction<NotificationRecord[] | NotificationRecord>('ADD_NEW_NOTIFICATION');
+export const changeHomeScreenState =
+  createAction<Partial<NotificationState>>('CHANGE_HOMESCREEN_STATE');
+export const addNewNotification = createAction<NotificationRecord[] | NotificationRecord>(
+  'ADD_NEW_NOTIFICATION',
+);
 export const changeTemplates = createAction<TemplatesState>('CHANGE_TEMPLATES');
-export const startWalkthrough = createAction('START_WALKTHROUGH', () => ({ payload: { walkthrough: true } }));
-export const setStep = createAction('SET_STEP', (steps?: WalkthroughMap | null) => ({ payload: steps ?? null }));
+export const startWalkthrough = createAction('START_WALKTHROUGH', () => ({
+  payload: { walkthrough: true },
+}));
+export const setStep = createAction('SET_STEP', (steps?: WalkthroughMap | null) => ({
+  payload: steps ?? null,
+}));
 export const changeEnv = createAction<AppEnvironment>('CHANGE_ENV');
 export const changeLanguage = createAction<string>('CHANGE_LANGUAGE');
 

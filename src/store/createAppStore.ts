@@ -3,7 +3,16 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { storeSocket } from './actions';
 import { app, group, io, notification_reducer, post, templates, tour, user } from './reducers';
 
-export const rootReducer = combineReducers({ group, post, io, notification_reducer, user, tour, templates, app });
+export const rootReducer = combineReducers({
+  group,
+  post,
+  io,
+  notification_reducer,
+  user,
+  tour,
+  templates,
+  app,
+});
 
 export function createAppStore() {
   return configureStore({

@@ -1,5 +1,11 @@
 export { store } from './store';
-export { createAppStore, rootReducer, type AppStore, type RootState, type AppDispatch } from './createAppStore';
+export {
+  createAppStore,
+  rootReducer,
+  type AppStore,
+  type RootState,
+  type AppDispatch,
+} from './createAppStore';
 export {
   changeGroup,
   clearGroup,

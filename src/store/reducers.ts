@@ -53,7 +53,9 @@ export const notification_reducer = createReducer(initialNotificationState, (bui
     .addCase(changeHomeScreenState, (state, action) => ({ ...state, ...action.payload }))
     .addCase(addNewNotification, (state, action) => ({
       ...state,
-      notifications: Array.isArray(action.payload) ? action.payload : [action.payload, ...state.notifications],
+      notifications: Array.isArray(action.payload)
+        ? action.payload
+        : [action.payload, ...state.notifications],
     }));
 });
 

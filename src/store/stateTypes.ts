@@ -1,4 +1,10 @@
-import { type Group, type NotificationRecord, type Post, type Template, type User } from '../services/records';
+import {
+  type Group,
+  type NotificationRecord,
+  type Post,
+  type Template,
+  type User,
+} from '../services/records';
 import { type AppEnvironment, type HomeTab, type WalkthroughMap } from '../storage';
 
 import { type SocketClient } from './SocketClient';

@@ -29,7 +29,9 @@ import {
 // The react-native builds of immer and react-redux are untranspiled ESM, which Jest cannot load here:
 // use their CommonJS builds.
 jest.mock('immer', () => jest.requireActual('../../node_modules/immer/dist/cjs/index.js'));
-jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+jest.mock('react-redux', () =>
+  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
+);
 jest.mock('../storage', () => ({
   ...jest.requireActual<typeof StorageModule>('../storage'),
   saveHomeTab: jest.fn(() => Promise.resolve()),
@@ -67,13 +69,23 @@ test('a new store starts with the initial value of every slice', () => {
 
 describe('each action changes only its slice', () => {
   test.each<[string, UnknownAction, keyof RootState, unknown]>([
-    ['CHANGE_GROUP', changeGroup({ id: 'g1', isAdmin: true }), 'group', { id: 'g1', isAdmin: true }],
+    [
+      'CHANGE_GROUP',
+      changeGroup({ id: 'g1', isAdmin: true }),
+      'group',
+      { id: 'g1', isAdmin: true },
+    ],
     ['CLEAR_GROUP', clearGroup(), 'group', {}],
     ['CHANGE_POST', changePost({ id: 'p1', type: 'RADIO' }), 'post', { id: 'p1', type: 'RADIO' }],
     ['CHANGE_POST with none', changePost(), 'post', null],
     ['CHANGE_POST with only an icon', changePost({ icon: 'planner' }), 'post', { icon: 'planner' }],
     ['STORE_SOCKET', storeSocket(socket), 'io', socket],
-    ['CHANGE_USER', changeUser({ id: 'u1', fullname: 'Ann' }), 'user', { id: 'u1', fullname: 'Ann' }],
+    [
+      'CHANGE_USER',
+      changeUser({ id: 'u1', fullname: 'Ann' }),
+      'user',
+      { id: 'u1', fullname: 'Ann' },
+    ],
     [
       'IS_NEWNOTIFICATION',
       setIsNewNotification({ isNewNotification: true }),
@@ -92,12 +104,27 @@ describe('each action changes only its slice', () => {
       'notification_reducer',
       { ...initial.notification_reducer, notifications: [note('1'), note('2')] },
     ],
-    ['CHANGE_TEMPLATES', changeTemplates([{ id: null, question: 'Blank' }]), 'templates', [{ id: null, question: 'Blank' }]],
+    [
+      'CHANGE_TEMPLATES',
+      changeTemplates([{ id: null, question: 'Blank' }]),
+      'templates',
+      [{ id: null, question: 'Blank' }],
+    ],
     ['START_WALKTHROUGH', startWalkthrough(), 'tour', { ...initial.tour, walkthrough: true }],
-    ['SET_STEP', setStep({ Trending: true }), 'tour', { ...initial.tour, steps: { Trending: true } }],
+    [
+      'SET_STEP',
+      setStep({ Trending: true }),
+      'tour',
+      { ...initial.tour, steps: { Trending: true } },
+    ],
     ['CHANGE_ENV', changeEnv('TEST'), 'app', { ...initial.app, env: 'TEST' }],
     ['CHANGE_LANGUAGE', changeLanguage('ja'), 'app', { ...initial.app, language: 'ja' }],
-    ['CHANGE_HOME_TAB', changeHomeTab('Trending', false), 'app', { ...initial.app, homeTab: 'Trending' }],
+    [
+      'CHANGE_HOME_TAB',
+      changeHomeTab('Trending', false),
+      'app',
+      { ...initial.app, homeTab: 'Trending' },
+    ],
   ])('%s', (type, action, slice, expected) => {
     expect(action.type).toBe(type.split(' ')[0]);
     const store = createAppStore();
@@ -115,14 +142,22 @@ describe('merging and replacing', () => {
     store.dispatch(setStep(null));
     expect(store.getState().tour).toBe(before);
     store.dispatch(setStep({ Trending: true, PublicGroup: true }));
-    expect(store.getState().tour.steps).toEqual({ MyGroup: true, Trending: true, PublicGroup: true });
+    expect(store.getState().tour.steps).toEqual({
+      MyGroup: true,
+      Trending: true,
+      PublicGroup: true,
+    });
   });
 
   test('ADD_NEW_NOTIFICATION puts one record in front; an empty list empties', () => {
     const store = createAppStore();
     store.dispatch(addNewNotification([note('1'), note('2')]));
     store.dispatch(addNewNotification(note('3')));
-    expect(store.getState().notification_reducer.notifications.map((n) => n.id)).toEqual(['3', '1', '2']);
+    expect(store.getState().notification_reducer.notifications.map((n) => n.id)).toEqual([
+      '3',
+      '1',
+      '2',
+    ]);
     store.dispatch(addNewNotification([]));
     expect(store.getState().notification_reducer.notifications).toEqual([]);
   });

@@ -1,0 +1,22 @@
+export { ERROR_TYPE, type ErrorType } from './ERROR_TYPE';
+export { type RequestError, createRequestError, isRequestError } from './RequestError';
+export { ApiEndpoints, type Endpoint, type HttpMethod } from './ApiEndpoints';
+export { AppConfig, hostLabelFor, type HostLabel } from './AppConfig';
+export { ValidateType, type ValidateTypeValue } from './ValidateType';
+export { requestHttp, REQUEST_TIMEOUT_MS, type RequestData } from './requestHttp';
+export { fetchBlobAPi } from './fetchBlobAPi';
+export { type NeverFails } from './neverFails';
+export {
+  type FormPart,
+  type TextPart,
+  type FilePart,
+  type TransferSettings,
+} from '../../platform/fileTransfer';
+export * from './authApi';
+export * from './groupApi';
+export * from './postApi';
+export * from './memberApi';
+export * from './notificationApi';
+export * from './appApi';
+export * from './surveyApi';
+export * from './templateApi';
