@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { getLocalLanguage, saveLocalLanguage } from '../storage';
 
@@ -9,6 +10,7 @@ import {
   onLanguageChange,
   setI18nConfig,
   translateKey,
+  useCurrentLanguage,
 } from './index';
 
 const mockPreferredLanguages = jest.fn<string[], []>();
@@ -148,5 +150,15 @@ describe('lookups', () => {
   ])('translateKey(%j, %j) gives %j', async (path, defaultValue, expected) => {
     await setI18nConfig('vi');
     expect(translateKey(path, defaultValue)).toBe(expected);
+  });
+});
+
+describe('useCurrentLanguage', () => {
+  test('redraws its component with each language that is set', async () => {
+    await setI18nConfig('en');
+    const { result } = await renderHook(() => useCurrentLanguage());
+    expect(result.current).toBe('en');
+    await act(() => setI18nConfig('zh'));
+    expect(result.current).toBe('zh');
   });
 });

@@ -8,14 +8,11 @@ type Listener = (language: LanguageTag) => void;
 let currentLanguage: LanguageTag = 'en';
 let currentTable: TranslationTable = en;
 const listeners = new Set<Listener>();
-const sectionCache = new Map<string, unknown>();
 
 export const i18nState = {
   language: (): LanguageTag => currentLanguage,
   table: (): TranslationTable => currentTable,
-  cache: sectionCache,
   set(language: LanguageTag, table: TranslationTable): void {
-    sectionCache.clear();
     currentTable = table;
     currentLanguage = language;
     for (const listener of [...listeners]) {

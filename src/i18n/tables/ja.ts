@@ -51,7 +51,7 @@ export const ja = {
     ClearAll: ' すべてクリア',
     Others: 'その他',
     GetStart: 'はじめる',
-    Report: '報告',
+    Report: '通報',
     Downloaded: 'ダウンロードしました',
     Delete: '削除',
     Insert: '挿入',
@@ -411,7 +411,7 @@ export const ja = {
     ExcelUpload: 'Excel アップロード',
   },
   GroupInfo: {
-    More: '件を表示',
+    More: '人をさらに表示',
     ShowLess: '閉じる',
     Members: 'メンバー',
   },
