@@ -148,7 +148,7 @@ export const ja = {
     NewGroupMame: '新しいグループ名',
     EnterNewName: '新しい名前を入力',
     TitleDeleteGroup: 'このグループを削除しますか？',
-    RefuseDeleteGroup: 'やめておく',
+    RefuseDeleteGroup: '今はしない',
     AcceptDeleteGroup: '削除',
     OnScreenNotification: '画面上のお知らせ',
     ChatSetting: 'チャット設定',
