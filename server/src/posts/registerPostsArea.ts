@@ -1,0 +1,45 @@
+import { type FastifyInstance } from 'fastify';
+import { ENVIRONMENTS, environmentFromHost } from '../app/environment';
+import { registerTableRoutes } from '../tables/tableRoutes';
+import { registerTemplatePictureRoutes } from '../tables/templatePictureRoutes';
+import { seedDemoPostsIfEmpty } from '../seed/postsSeed';
+import { ensureTemplatePosts } from '../seed/postsTemplates';
+import { registerAnswerRoutes } from './answerRoutes';
+import { ensureCalendarPost } from './calendarPost';
+import { registerEventRoutes } from './eventRoutes';
+import { registerPostFileRoutes } from './postFileRoutes';
+import { registerPostRoutes } from './postRoutes';
+import { loadPostSettings } from './postSettings';
+import { postsDb } from './postsDb';
+
+function isCreatedGroup(payload: unknown): payload is { id: string; author?: unknown } {
+  return typeof payload === 'object' && payload !== null && 'id' in payload && typeof payload.id === 'string' && !('error' in payload);
+}
+
+/** Posts, their files and events, the table service and the templates, with their start-up work. */
+export function registerPostsArea(app: FastifyInstance): void {
+  const settings = loadPostSettings();
+  registerPostRoutes(app);
+  registerAnswerRoutes(app);
+  registerEventRoutes(app);
+  registerPostFileRoutes(app, settings);
+  registerTableRoutes(app);
+  registerTemplatePictureRoutes(app);
+
+  // Every new group starts with its calendar. Done before the answer leaves, so the group's first
+  // feed load already shows it.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (request.method !== 'POST' || request.routeOptions.url !== '/api/group' || !isCreatedGroup(payload)) return payload;
+    const db = postsDb(app.quorvia.databases[environmentFromHost(request.headers.host)]);
+    const author = typeof payload.author === 'string' ? payload.author : null;
+    await ensureCalendarPost(db, payload.id, author);
+    return payload;
+  });
+
+  app.addHook('onReady', async () => {
+    for (const env of ENVIRONMENTS) {
+      await ensureTemplatePosts(app.quorvia, env);
+      if (app.quorvia.settings.seedOnFirstStart) await seedDemoPostsIfEmpty(app.quorvia, env);
+    }
+  });
+}

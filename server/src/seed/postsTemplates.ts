@@ -1,0 +1,82 @@
+import { type EnvironmentName } from '../app/environment';
+import { type Services } from '../app/Services';
+import { nowIso } from '../db/clock';
+import { postsDb } from '../posts/postsDb';
+import { blankTableContent, contentFromGrid, type TableContent } from '../tables/tableContent';
+import { loadTableSettings } from '../tables/tableSettings';
+import { createTable, findTable, tableDb } from '../tables/tableStore';
+import { TEMPLATE_CATALOG } from '../templates/templateCatalog';
+
+const NONE = new Set<string>();
+
+// The ready-made tables behind the template list, by template id.
+const TEMPLATE_TABLES: Record<string, TableContent> = {
+  'template-attendance': contentFromGrid(
+    ['Name', 'Phone', 'Attending', 'Note'],
+    [
+      ['', '', '', ''],
+      ['', '', '', ''],
+      ['', '', '', ''],
+      ['', '', '', ''],
+      ['', '', '', ''],
+    ],
+    NONE,
+  ),
+  'template-duty-roster': contentFromGrid(
+    ['Day', 'Morning', 'Afternoon', 'Evening'],
+    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => [day, '', '', '']),
+    NONE,
+  ),
+  'template-shopping-list': contentFromGrid(
+    ['Item', 'Quantity', 'Who buys', 'Bought'],
+    [
+      ['', '', '', ''],
+      ['', '', '', ''],
+      ['', '', '', ''],
+      ['', '', '', ''],
+      ['', '', '', ''],
+    ],
+    NONE,
+  ),
+};
+
+/** Makes sure every template of the list is a real table post with its table, in one environment. */
+export async function ensureTemplatePosts(services: Services, env: EnvironmentName): Promise<void> {
+  const db = postsDb(services.databases[env]);
+  const pageId = loadTableSettings(services.settings.publicBaseUrl).pageId;
+  for (const entry of TEMPLATE_CATALOG) {
+    if (!entry.id) continue;
+    const existing = await db.selectFrom('posts').select(['id', 'wendotableid']).where('id', '=', entry.id).executeTakeFirst();
+    if (existing && (await findTable(services, existing.wendotableid))) continue;
+    const content = TEMPLATE_TABLES[entry.id] ?? blankTableContent();
+    const tableId = await createTable(services, pageId, entry.question.en, content);
+    await tableDb(services).updateTable('wendo_tables').set({ env, post_id: entry.id }).where('id', '=', tableId).execute();
+    if (existing) {
+      await db.updateTable('posts').set({ wendotableid: tableId }).where('id', '=', entry.id).execute();
+      continue;
+    }
+    const now = nowIso();
+    await db
+      .insertInto('posts')
+      .values({
+        id: entry.id,
+        group_id: null,
+        type: 'WENDOTABLE',
+        question: entry.question.en,
+        description: '',
+        deadline: 0,
+        is_published: 1,
+        first_published_at: now,
+        icon: '',
+        url: '',
+        is_open_in_browser: 0,
+        wendotableid: tableId,
+        position: 0,
+        template_language: 'all',
+        created_by: null,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+  }
+}

@@ -1,0 +1,93 @@
+import { type Kysely } from 'kysely';
+import { type EnvironmentName } from '../app/environment';
+import { type Services } from '../app/Services';
+import { nowIso } from '../db/clock';
+import { type Database } from '../db/schema';
+import { newId } from '../db/newId';
+import { refusePost } from '../posts/PostRefusal';
+import { type TableContent } from './tableContent';
+import { type TablesDatabase, type WendoTablesTable } from './tablesSchema';
+
+// The table service answers one address for both environments, so its tables live in one place: the
+// PRODUCTION database. Each table remembers the environment, group and post that show it.
+export function tableDb(services: Services): Kysely<Database & TablesDatabase> {
+  return services.databases.PRODUCTION.withTables<TablesDatabase>();
+}
+
+export interface TableBinding {
+  env: EnvironmentName;
+  groupId: string;
+  postId: string;
+}
+
+export interface StoredTable {
+  row: WendoTablesTable;
+  content: TableContent;
+}
+
+export async function findTable(services: Services, id: string): Promise<StoredTable | null> {
+  if (!/^[0-9a-f]{24}$/.test(id)) return null;
+  const row = await tableDb(services).selectFrom('wendo_tables').selectAll().where('id', '=', id).executeTakeFirst();
+  return row ? { row, content: JSON.parse(row.content) as TableContent } : null;
+}
+
+export async function createTable(
+  services: Services,
+  pageId: string,
+  tablename: string,
+  content: TableContent,
+  binding: TableBinding | null = null,
+): Promise<string> {
+  const id = newId();
+  const now = nowIso();
+  await tableDb(services)
+    .insertInto('wendo_tables')
+    .values({
+      id,
+      page_id: pageId,
+      tablename,
+      content: JSON.stringify(content),
+      env: binding?.env ?? null,
+      group_id: binding?.groupId ?? null,
+      post_id: binding?.postId ?? null,
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+  return id;
+}
+
+/** Ties a new table to the post made for it; a table already shown by a post cannot be taken. */
+export async function claimTable(services: Services, id: string, binding: TableBinding): Promise<void> {
+  const table = await findTable(services, id);
+  if (!table) refusePost('tableNotFound');
+  const result = await tableDb(services)
+    .updateTable('wendo_tables')
+    .set({ env: binding.env, group_id: binding.groupId, post_id: binding.postId, updated_at: nowIso() })
+    .where('id', '=', id)
+    .where('post_id', 'is', null)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) refusePost('tableTaken');
+}
+
+export async function copyTable(services: Services, id: string, binding: TableBinding): Promise<string> {
+  const table = await findTable(services, id);
+  if (!table) refusePost('templateNotFound');
+  return createTable(services, table.row.page_id, table.row.tablename, table.content, binding);
+}
+
+export async function saveTableContent(services: Services, id: string, content: TableContent): Promise<void> {
+  await tableDb(services)
+    .updateTable('wendo_tables')
+    .set({ content: JSON.stringify(content), updated_at: nowIso() })
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function removeTable(services: Services, id: string): Promise<void> {
+  await tableDb(services).deleteFrom('wendo_tables').where('id', '=', id).execute();
+}
+
+export async function dropTableOfPost(services: Services, env: EnvironmentName, postId: string): Promise<void> {
+  await tableDb(services).deleteFrom('wendo_tables').where('env', '=', env).where('post_id', '=', postId).execute();
+}
