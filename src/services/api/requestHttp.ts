@@ -13,6 +13,7 @@ export type RequestData = object | FormData;
 
 export const TIMEOUT_MESSAGE = 'The request timed out';
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+export const REFUSED_MESSAGE = 'The service refused the request';
 export const UNREADABLE_ANSWER_MESSAGE = 'The service sent an answer that could not be read';
 
 function isFormData(data: RequestData): data is FormData {
@@ -107,7 +108,8 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
 
   const body = parsed.value;
   if (isRecord(body) && body.error === true) {
-    const message = typeof body.message === 'string' ? body.message : String(body.message ?? '');
+    const message =
+      typeof body.message === 'string' && body.message !== '' ? body.message : REFUSED_MESSAGE;
     showServiceError(message);
     throw createRequestError(message);
   }
