@@ -7,7 +7,14 @@ export {
   type LongPressMap,
   type NotifyLengthMap,
 } from './storageTypes';
-export { getStorage, saveStorage, removeStorage } from './genericStorage';
+export {
+  getStorage,
+  saveStorage,
+  removeStorage,
+  getParsedStorage,
+  saveSerialisedStorage,
+  isPlainRecord,
+} from './genericStorage';
 export {
   getToken,
   saveToken,
