@@ -6,7 +6,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
-    p.replace('(?!(', '(?!(firebase|@firebase|sails\\.io\\.js|'),
+    p.replace('(?!(', '(?!(firebase|@firebase|sails\\.io\\.js|immer|react-redux|reselect|@reduxjs|'),
   ),
   transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
 };

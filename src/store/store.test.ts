@@ -26,12 +26,6 @@ import {
   storeSocket,
 } from './index';
 
-// The react-native builds of immer and react-redux are untranspiled ESM, which Jest cannot load here:
-// use their CommonJS builds.
-jest.mock('immer', () => jest.requireActual('../../node_modules/immer/dist/cjs/index.js'));
-jest.mock('react-redux', () =>
-  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
-);
 jest.mock('../storage', () => ({
   ...jest.requireActual<typeof StorageModule>('../storage'),
   saveHomeTab: jest.fn(() => Promise.resolve()),
