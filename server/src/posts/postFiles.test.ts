@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { PngCanvas } from '../tables/pngCanvas';
+import { API_HOST, call, refusal } from '../testing/client';
+import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+import { crew, detail, makePost, sendForm, type Crew } from './postsTestKit';
+
+const LIMIT_BYTES = 64 * 1024;
+process.env.ALBUM_MAX_PHOTOS = '2';
+
+const png = () => new PngCanvas(8, 8, [10, 200, 30]).toPng();
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+
+for (const target of databaseTargets()) {
+  describe(`post files on ${target.name}`, () => {
+    let t: TestApp;
+    before(async () => {
+      t = await createTestApp(target, { settings: { maxUploadBytes: LIMIT_BYTES } });
+      await t.app.ready();
+    });
+    after(() => t.close());
+
+    const attach = (c: Crew, postId: string, fileName: string, content: Buffer, token = c.owner.token) =>
+      sendForm(t.app, 'POST', '/api/post/uploadtoannoucement', { post_id: postId }, { name: 'file', fileName, type: 'application/octet-stream', content }, { token });
+    const addPhoto = (c: Crew, postId: string, content: Buffer, token = c.owner.token) =>
+      sendForm(t.app, 'POST', '/api/post/uploadtoalbum', { post_id: postId }, { name: 'photo', fileName: 'gallery_album.jpg', type: 'image/jpeg', content }, { token });
+    const fetchFile = (url: string) => t.app.inject({ method: 'GET', url: new URL(url).pathname, headers: { host: API_HOST } });
+
+    test('an attachment is stored under a made name and downloads from an address the app recognises', async () => {
+      const c = await crew(t.app);
+      const a = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ANNOUCEMENT', question: 'Rules', description: '<p>x</p>' });
+      await attach(c, a.id, '../../Trip plan.pdf', PDF);
+      await attach(c, a.id, 'notes.txt', Buffer.from('Bring water\n'));
+      const files = (await detail(t.app, c.member, a.id)).annoucements as { name: string; url: string }[];
+      assert.deepEqual(
+        files.map((f) => f.name.split('/').pop()),
+        ['notes.txt', 'Trip plan.pdf'],
+      );
+      for (const file of files) {
+        assert.match(file.name, /^\/quorvia\/annoucements\/[0-9a-f]{24}\//);
+        assert.match(file.url, /^http:\/\/api\.localhost:8080\/quorvia\/annoucements\//);
+      }
+      const pdf = await fetchFile(files[1]?.url ?? '');
+      assert.equal(pdf.statusCode, 200);
+      assert.equal(pdf.headers['content-type'], 'application/pdf');
+      assert.match(String(pdf.headers['content-disposition']), /attachment/);
+      assert.deepEqual(pdf.rawPayload, PDF);
+      // On disk only names the service made.
+      const stored = readdirSync(join(t.dataDir, 'files', 'production', 'annoucements'));
+      assert.ok(stored.every((name) => /^[0-9a-f]{24}\.(pdf|txt)$/.test(name)), stored.join());
+    });
+
+    const refusedFiles: [string, string, Buffer, RegExp][] = [
+      ['a program', 'setup.pdf', Buffer.concat([Buffer.from('MZ'), Buffer.alloc(300)]), /cannot be attached/],
+      ['a web page', 'page.html', Buffer.from('<html><script>alert(1)</script></html>'), /cannot be attached/],
+      ['a text file named as a picture', 'photo.jpg', Buffer.from('just text'), /cannot be attached/],
+      ['a file over the size limit', 'big.txt', Buffer.alloc(LIMIT_BYTES + 10, 'a'), /larger than/],
+    ];
+    for (const [name, fileName, content, message] of refusedFiles) {
+      test(`attaching ${name} is refused`, async () => {
+        const c = await crew(t.app);
+        const a = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ANNOUCEMENT', question: 'R', description: '<p>x</p>' });
+        assert.match(refusal(await attach(c, a.id, fileName, content)), message);
+        assert.deepEqual((await detail(t.app, c.owner, a.id)).annoucements, []);
+      });
+    }
+
+    test('attachments go to announcements only, from administrators only, and need a file', async () => {
+      const c = await crew(t.app);
+      const a = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ANNOUCEMENT', question: 'R', description: '<p>x</p>' });
+      const poll = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'RADIO', question: 'Q' });
+      assert.match(refusal(await attach(c, poll.id, 'a.txt', Buffer.from('x'))), /announcement/);
+      assert.match(refusal(await attach(c, a.id, 'a.txt', Buffer.from('x'), c.member.token)), /administrators/);
+      const empty = await sendForm(t.app, 'POST', '/api/post/uploadtoannoucement', { post_id: a.id }, null, { token: c.owner.token });
+      assert.match(refusal(empty), /choose a file/);
+    });
+
+    test('an album takes pictures only, up to its limit, and removes photos by the list of names', async () => {
+      const c = await crew(t.app);
+      const album = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ALBUM', question: 'Trip' });
+      assert.match(refusal(await addPhoto(c, album.id, Buffer.from('not a picture'))), /not a supported picture/);
+      assert.match(refusal(await addPhoto(c, album.id, png(), c.member.token)), /administrators/);
+      await addPhoto(c, album.id, png());
+      await addPhoto(c, album.id, png());
+      assert.match(refusal(await addPhoto(c, album.id, png())), /2 photos/);
+      const photos = (await detail(t.app, c.member, album.id)).albums as { name: string; url: string; lastModified: string }[];
+      assert.equal(photos.length, 2);
+      const first = photos[0];
+      assert.ok(first && typeof first.lastModified === 'string');
+      const picture = await fetchFile(first.url);
+      assert.equal(picture.headers['content-type'], 'image/png');
+
+      const removed = await call(t.app, 'POST', '/api/post/removefromalbum', {
+        token: c.owner.token,
+        body: { post_id: album.id, file_name: JSON.stringify([first.name, '../../etc/passwd']) },
+      });
+      assert.equal((removed.body as { albums: unknown[] }).albums.length, 1);
+      assert.equal((await fetchFile(first.url)).statusCode, 404);
+      assert.equal(existsSync(join(t.dataDir, 'files', 'production', 'albums', first.name)), false);
+      // Room again for one more.
+      assert.equal(((await addPhoto(c, album.id, png())).body as { albums: unknown[] }).albums.length, 2);
+    });
+
+    test('deleting a post removes its stored files', async () => {
+      const c = await crew(t.app);
+      const album = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ALBUM', question: 'Gone' });
+      await addPhoto(c, album.id, png());
+      const [photo] = (await detail(t.app, c.owner, album.id)).albums as { name: string; url: string }[];
+      await call(t.app, 'DELETE', `/api/post/delete?post_id=${album.id}`, { token: c.owner.token });
+      assert.equal((await fetchFile(photo?.url ?? '')).statusCode, 404);
+      assert.equal(existsSync(join(t.dataDir, 'files', 'production', 'albums', photo?.name ?? '')), false);
+    });
+  });
+}

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import ExcelJS from 'exceljs';
+import { crew, makePost, put, sendForm, type Crew } from '../posts/postsTestKit';
+import { call, field, refusal } from '../testing/client';
+import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+import { blankTableContent } from './tableContent';
+
+const PAGE = '5f1d2c3b4a5968778695a4b3';
+const SITE = 'localhost:8080';
+
+for (const target of databaseTargets()) {
+  describe(`table service on ${target.name}`, () => {
+    let t: TestApp;
+    before(async () => {
+      t = await createTestApp(target);
+      await t.app.ready();
+    });
+    after(() => t.close());
+
+    const addTable = (name = 'Carpool', pageId = PAGE) =>
+      put(t.app, '/wendotable/AddWendoTable', { wendopageId: pageId, table: { tablename: name, tabledata: blankTableContent() } });
+    const data = async (id: string) =>
+      JSON.parse((await t.app.inject({ method: 'GET', url: `/wendotable/data?id=${id}`, headers: { host: SITE } })).body) as Record<string, Record<string, unknown>>;
+    const page = (path: string) => t.app.inject({ method: 'GET', url: path, headers: { host: SITE } });
+
+    async function tablePost(c: Crew) {
+      const tableId = field<string>((await addTable()).body, 'id');
+      const p = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'WENDOTABLE', question: 'Carpool', wendotableid: tableId });
+      return { tableId, postId: p.id };
+    }
+
+    test('a new table keeps what the create screen sends: ten columns, three shown, five empty rows', async () => {
+      const answer = await addTable();
+      const id = field<string>(answer.body, 'id');
+      assert.match(id, /^[0-9a-f]{24}$/);
+      const table = await data(id);
+      assert.equal(Object.keys(table.columnnames ?? {}).length, 10);
+      assert.equal(table.columnnames?.col10, 'Column 10');
+      assert.deepEqual(Object.entries(table.columnshow ?? {}).filter(([, shown]) => shown).map(([k]) => k), ['col1', 'col2', 'col3']);
+      assert.equal(Object.keys(table.columndata ?? {}).length, 5);
+    });
+
+    test('table requests are refused for another page, bad table data or an unknown table', async () => {
+      assert.match(refusal(await addTable('x', 'ffffffffffffffffffffffff')), /not known/);
+      const bad = await put(t.app, '/wendotable/AddWendoTable', { wendopageId: PAGE, table: { tablename: 'x', tabledata: { columnnames: { 'DROP TABLE': 'x' } } } });
+      assert.match(refusal(bad), /column key/);
+      assert.match(refusal({ status: 200, body: await data('0123456789abcdef01234567') }), /does not exist/);
+    });
+
+    test('a table belongs to one post; a second post cannot take it', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      const again = await call(t.app, 'POST', '/api/post/create', {
+        token: c.owner.token,
+        body: { group_id: c.groupId, type: 'WENDOTABLE', question: 'Mine', wendotableid: tableId },
+      });
+      assert.match(refusal(again), /another post/);
+    });
+
+    test('cells, layout and uploads need the token of an administrator of the table’s group', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      const rows = { '0': { col1: 'Ann', col2: '3' } };
+      for (const token of [undefined, c.member.token, c.outsider.token, 'forged']) {
+        assert.match(refusal(await put(t.app, `/wendotable/data?id=${tableId}`, { columndata: rows }, { token })), /administrators/);
+      }
+      const saved = await put(t.app, `/wendotable/data?id=${tableId}`, { columndata: rows }, { token: c.owner.token });
+      assert.equal(field<Record<string, Record<string, string>>>(saved.body, 'columndata')['0']?.col1, 'Ann');
+      assert.equal((await data(tableId)).columndata?.['0'] !== undefined, true);
+
+      const layout = await data(tableId);
+      const names = { ...(layout.columnnames as Record<string, string>), col2: 'Seats' };
+      const shown = { ...(layout.columnshow as Record<string, boolean>), col3: false };
+      await put(t.app, `/wendotable/layout?id=${tableId}`, { columnnames: names, columnshow: shown }, { token: c.owner.token });
+      const after = await data(tableId);
+      assert.equal(after.columnnames?.col2, 'Seats');
+      assert.equal(after.columnshow?.col3, false);
+      const dropped = await put(t.app, `/wendotable/layout?id=${tableId}`, { columnnames: { col1: 'Only' }, columnshow: {} }, { token: c.owner.token });
+      assert.match(refusal(dropped), /columns do not match/);
+    });
+
+    test('a spreadsheet replaces the data from cell A1, and broken sheets are explained', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      const book = new ExcelJS.Workbook();
+      const sheet = book.addWorksheet('Cars');
+      sheet.addRows([
+        ['Driver', 'Seats'],
+        ['Ann', 3],
+        ['Wei', 2],
+      ]);
+      const xlsx = Buffer.from(await book.xlsx.writeBuffer());
+      const upload = (fileName: string, content: Buffer, token = c.owner.token) =>
+        sendForm(t.app, 'POST', `/wendotable/upload?id=${tableId}`, {}, { name: 'file', fileName, type: 'application/octet-stream', content }, { token, host: SITE });
+      assert.match(refusal(await upload('cars.xlsx', xlsx, c.member.token)), /administrators/);
+      await upload('cars.xlsx', xlsx);
+      let table = await data(tableId);
+      assert.deepEqual(table.columnnames, { col1: 'Driver', col2: 'Seats' });
+      assert.deepEqual(table.columndata, { '0': { col1: 'Ann', col2: '3' }, '1': { col1: 'Wei', col2: '2' } });
+
+      await upload('cars.csv', Buffer.from('Driver,Seats,From\nBao,4,"Market, north"\n'));
+      table = await data(tableId);
+      assert.deepEqual(table.columndata, { '0': { col1: 'Bao', col2: '4', col3: 'Market, north' } });
+
+      sheet.mergeCells('A2:B2');
+      const merged = Buffer.from(await book.xlsx.writeBuffer());
+      assert.match(refusal(await upload('cars.xlsx', merged)), /merged cells/);
+      assert.match(refusal(await upload('gap.csv', Buffer.from('a,b\n1,2\n,\n3,4\n'))), /Row 3 is empty/);
+      assert.match(refusal(await upload('picture.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]))), /xlsx/);
+      assert.deepEqual((await data(tableId)).columndata, table.columndata);
+    });
+
+    test('the view page has the reload control and the print link, and may be framed by the app', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      await put(t.app, `/wendotable/data?id=${tableId}`, { columndata: { '0': { col1: '<script>alert(1)</script>' } } }, { token: c.owner.token });
+      const view = await page(`/wendotable?id=${tableId}`);
+      assert.equal(view.statusCode, 200);
+      assert.match(view.body, /id="reload-button"/);
+      assert.match(view.body, /href="\/wendotable\/printWendoTable\?id=[0-9a-f]{24}"/);
+      assert.equal(view.headers['x-frame-options'], undefined);
+      assert.match(String(view.headers['content-security-policy']), /frame-ancestors 'self'/);
+      assert.doesNotMatch(view.body, /<script>alert/);
+      const print = await page(`/wendotable/printWendoTable?id=${tableId}`);
+      assert.match(print.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
+    });
+
+    test('editing pages open only with an administrator’s token', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      for (const path of ['/wendotable/edit-table', '/wendotable/upload-excel', '/wendotable/editpage']) {
+        const closed = await page(`${path}?id=${tableId}&token=${c.member.token}`);
+        assert.match(closed.body, /Only administrators/, path);
+        assert.doesNotMatch(closed.body, /save-button|upload-form/);
+        const open = await page(`${path}?id=${tableId}&token=${encodeURIComponent(c.owner.token)}`);
+        assert.match(open.body, /save-button|upload-form/, path);
+        assert.equal(open.headers['referrer-policy'], 'no-referrer');
+      }
+    });
+
+    test('removing a table: refused while its post lives unless an administrator asks; done with the post', async () => {
+      const c = await crew(t.app);
+      const { tableId, postId } = await tablePost(c);
+      const remove = (token?: string) => put(t.app, '/wendotable/RemoveWendoTable', { wendopageId: PAGE, wendotableId: tableId }, { token });
+      assert.match(refusal(await remove()), /administrators/);
+      await call(t.app, 'DELETE', `/api/post/delete?post_id=${postId}`, { token: c.owner.token });
+      assert.match(refusal({ status: 200, body: await data(tableId) }), /does not exist/);
+      // The app still sends its removal after deleting the post: answered without complaint.
+      assert.deepEqual((await remove()).body, {});
+      const other = await tablePost(c);
+      const byAdmin = await put(t.app, '/wendotable/RemoveWendoTable', { wendopageId: PAGE, wendotableId: other.tableId }, { token: c.owner.token });
+      assert.deepEqual(byAdmin.body, {});
+    });
+  });
+}
