@@ -41,7 +41,14 @@ export function Intro2({ width = 300, height = 300, testID }: IllustrationProps)
             />
           ) : null}
           <Rect x={106} y={option.y - 8} width={116} height={16} rx={8} fill={art.backdrop} />
-          <Rect x={106} y={option.y - 8} width={option.width} height={16} rx={8} fill={option.color} />
+          <Rect
+            x={106}
+            y={option.y - 8}
+            width={option.width}
+            height={16}
+            rx={8}
+            fill={option.color}
+          />
         </G>
       ))}
       <Circle cx={236} cy={62} r={26} fill={art.teal} />

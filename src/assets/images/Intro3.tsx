@@ -14,15 +14,35 @@ export function Intro3({ width = 300, height = 300, testID }: IllustrationProps)
       <Circle cx={46} cy={230} r={5} fill={art.primary} opacity={0.5} />
       <Circle cx={262} cy={120} r={4} fill={art.teal} opacity={0.8} />
       <G transform="rotate(8 200 120)">
-        <Path d="M150 48 h72 l22 22 v110 a10 10 0 0 1 -10 10 h-84 a10 10 0 0 1 -10 -10 v-122 a10 10 0 0 1 10 -10 z" fill={art.green} />
+        <Path
+          d="M150 48 h72 l22 22 v110 a10 10 0 0 1 -10 10 h-84 a10 10 0 0 1 -10 -10 v-122 a10 10 0 0 1 10 -10 z"
+          fill={art.green}
+        />
         <Path d="M222 48 v16 a6 6 0 0 0 6 6 h16 z" fill={art.white} opacity={0.45} />
-        <Path d="M178 62 l20 26 M198 62 l-20 26" stroke={art.white} strokeWidth={6} strokeLinecap="round" />
+        <Path
+          d="M178 62 l20 26 M198 62 l-20 26"
+          stroke={art.white}
+          strokeWidth={6}
+          strokeLinecap="round"
+        />
       </G>
       <Rect x={58} y={108} width={190} height={142} rx={14} fill={art.shadow} />
       <Rect x={52} y={100} width={190} height={142} rx={14} fill={art.white} />
-      <Path d="M66 100 h162 a14 14 0 0 1 14 14 v16 h-190 v-16 a14 14 0 0 1 14 -14 z" fill={art.primary} />
+      <Path
+        d="M66 100 h162 a14 14 0 0 1 14 14 v16 h-190 v-16 a14 14 0 0 1 14 -14 z"
+        fill={art.primary}
+      />
       {COLUMNS.map((x) => (
-        <Rect key={`h${x}`} x={x} y={112} width={36} height={7} rx={3.5} fill={art.white} opacity={0.9} />
+        <Rect
+          key={`h${x}`}
+          x={x}
+          y={112}
+          width={36}
+          height={7}
+          rx={3.5}
+          fill={art.white}
+          opacity={0.9}
+        />
       ))}
       <Rect x={52} y={163} width={190} height={1.5} fill={art.line} />
       <Rect x={52} y={197} width={190} height={1.5} fill={art.line} />

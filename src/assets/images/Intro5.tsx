@@ -40,7 +40,13 @@ export function Intro5({ width = 300, height = 300, testID }: IllustrationProps)
       <G transform="rotate(-18 50 60)">
         <Path d="M30 52 l30 -16 v48 l-30 -16 z" fill={art.sun} />
         <Rect x={20} y={52} width={12} height={16} rx={3} fill={art.dark} />
-        <Path d="M66 50 q8 10 0 20" stroke={art.sun} strokeWidth={4} strokeLinecap="round" fill="none" />
+        <Path
+          d="M66 50 q8 10 0 20"
+          stroke={art.sun}
+          strokeWidth={4}
+          strokeLinecap="round"
+          fill="none"
+        />
       </G>
     </Svg>
   );

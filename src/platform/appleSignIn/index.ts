@@ -26,7 +26,10 @@ const client: AppleSignInClient = {
       };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      throw appleSignInError(errorCode(error) === 'ERR_REQUEST_CANCELED' ? 'CANCELLED' : 'FAILED', message);
+      throw appleSignInError(
+        errorCode(error) === 'ERR_REQUEST_CANCELED' ? 'CANCELLED' : 'FAILED',
+        message,
+      );
     }
   },
 };
@@ -38,4 +41,10 @@ const appleSignIn = {
 
 export const { isAppleSignInAvailable, useAppleSignIn } = appleSignIn;
 
-export type { AppleCredential, AppleFullName, AppleSignInClient, AppleSignInError, AppleSignInErrorCode } from './types';
+export type {
+  AppleCredential,
+  AppleFullName,
+  AppleSignInClient,
+  AppleSignInError,
+  AppleSignInErrorCode,
+} from './types';

@@ -34,12 +34,17 @@ function useAppleSignInWeb(): AppleSignInClient {
   );
 
   const signIn = useCallback(async (): Promise<AppleCredential> => {
-    if (!request || !discovery) throw appleSignInError('FAILED', 'Sign in with Apple is still loading');
+    if (!request || !discovery)
+      throw appleSignInError('FAILED', 'Sign in with Apple is still loading');
     const result = await promptAsync();
     if (result.type === 'error') {
-      throw appleSignInError('FAILED', result.error?.message ?? result.errorCode ?? 'Sign in with Apple failed');
+      throw appleSignInError(
+        'FAILED',
+        result.error?.message ?? result.errorCode ?? 'Sign in with Apple failed',
+      );
     }
-    if (result.type !== 'success') throw appleSignInError('CANCELLED', 'Sign in with Apple was cancelled');
+    if (result.type !== 'success')
+      throw appleSignInError('CANCELLED', 'Sign in with Apple was cancelled');
     const code = result.params.code;
     if (!code) throw appleSignInError('FAILED', 'Sign in with Apple gave no authorisation code');
     const tokens = await exchangeCodeAsync(
@@ -55,7 +60,10 @@ function useAppleSignInWeb(): AppleSignInClient {
     const given = readAppleUserParam(result.params.user);
     const claimName =
       stringClaim(claims, 'given_name') || stringClaim(claims, 'family_name')
-        ? { givenName: stringClaim(claims, 'given_name'), familyName: stringClaim(claims, 'family_name') }
+        ? {
+            givenName: stringClaim(claims, 'given_name'),
+            familyName: stringClaim(claims, 'family_name'),
+          }
         : null;
     // Like the phone, the mail comes only from the answer; the caller falls back on the token's claim.
     return { user, email: given.email, fullName: given.fullName ?? claimName, identityToken };
@@ -72,4 +80,10 @@ const appleSignIn = {
 
 export const { isAppleSignInAvailable, useAppleSignIn } = appleSignIn;
 
-export type { AppleCredential, AppleFullName, AppleSignInClient, AppleSignInError, AppleSignInErrorCode } from './types';
+export type {
+  AppleCredential,
+  AppleFullName,
+  AppleSignInClient,
+  AppleSignInError,
+  AppleSignInErrorCode,
+} from './types';

@@ -5,7 +5,8 @@ export interface AppleUserParam {
   fullName: AppleFullName | null;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 
 /**
  * Apple's web flow hands the name and mail over once, as a JSON `user` parameter next to the code
@@ -17,7 +18,10 @@ export function readAppleUserParam(raw: string | undefined): AppleUserParam {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed !== 'object' || parsed === null) return { email: null, fullName: null };
     const record = parsed as Record<string, unknown>;
-    const name = typeof record.name === 'object' && record.name !== null ? (record.name as Record<string, unknown>) : null;
+    const name =
+      typeof record.name === 'object' && record.name !== null
+        ? (record.name as Record<string, unknown>)
+        : null;
     return {
       email: text(record.email),
       fullName: name ? { givenName: text(name.firstName), familyName: text(name.lastName) } : null,

@@ -16,14 +16,23 @@ export async function fetchGraphProfile(accessToken: string): Promise<FacebookPr
   const query = `access_token=${encodeURIComponent(accessToken)}&fields=id,name,email,picture`;
   const response = await fetch(`${settings.auth.facebookGraphUrl}/me?${query}`);
   const body: unknown = await response.json();
-  if (typeof body !== 'object' || body === null) throw new Error('Facebook answered without a profile');
+  if (typeof body !== 'object' || body === null)
+    throw new Error('Facebook answered without a profile');
   const record = body as Record<string, unknown>;
   const error = record.error;
   if (!response.ok || error !== undefined) {
-    const message = typeof error === 'object' && error !== null ? text((error as Record<string, unknown>).message) : '';
+    const message =
+      typeof error === 'object' && error !== null
+        ? text((error as Record<string, unknown>).message)
+        : '';
     throw new Error(message || `Facebook answered ${response.status}`);
   }
   const id = text(record.id);
   if (id === '') throw new Error('Facebook answered without a user id');
-  return { id, name: text(record.name), email: text(record.email), picture: pictureOf(record.picture) };
+  return {
+    id,
+    name: text(record.name),
+    email: text(record.email),
+    picture: pictureOf(record.picture),
+  };
 }

@@ -24,4 +24,9 @@ const facebookLogin = { useFacebookLogin: () => client } satisfies FacebookLogin
 
 export const { useFacebookLogin } = facebookLogin;
 
-export type { FacebookLoginBehavior, FacebookLoginClient, FacebookLoginResult, FacebookProfile } from './types';
+export type {
+  FacebookLoginBehavior,
+  FacebookLoginClient,
+  FacebookLoginResult,
+  FacebookProfile,
+} from './types';

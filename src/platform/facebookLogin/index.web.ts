@@ -1,10 +1,19 @@
-import { exchangeCodeAsync, makeRedirectUri, ResponseType, useAuthRequest } from 'expo-auth-session';
+import {
+  exchangeCodeAsync,
+  makeRedirectUri,
+  ResponseType,
+  useAuthRequest,
+} from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { settings } from '../../services/settings';
 import { fetchGraphProfile } from './fetchGraphProfile';
-import { type FacebookLoginClient, type FacebookLoginModule, type FacebookLoginResult } from './types';
+import {
+  type FacebookLoginClient,
+  type FacebookLoginModule,
+  type FacebookLoginResult,
+} from './types';
 
 // The login popup loads the app at the redirect address; this hands its answer back to the opener.
 WebBrowser.maybeCompleteAuthSession();
@@ -69,4 +78,9 @@ const facebookLogin = { useFacebookLogin: useFacebookLoginWeb } satisfies Facebo
 
 export const { useFacebookLogin } = facebookLogin;
 
-export type { FacebookLoginBehavior, FacebookLoginClient, FacebookLoginResult, FacebookProfile } from './types';
+export type {
+  FacebookLoginBehavior,
+  FacebookLoginClient,
+  FacebookLoginResult,
+  FacebookProfile,
+} from './types';

@@ -8,7 +8,11 @@ import { useEffect } from 'react';
 
 import { settings } from '../../services/settings';
 import { googleSignInError } from './googleSignInError';
-import { type GoogleSignInClient, type GoogleSignInErrorCode, type GoogleSignInModule } from './types';
+import {
+  type GoogleSignInClient,
+  type GoogleSignInErrorCode,
+  type GoogleSignInModule,
+} from './types';
 
 function codeOf(error: unknown): GoogleSignInErrorCode {
   if (!isErrorWithCode(error)) return 'FAILED';
@@ -41,12 +45,16 @@ function configure(): void {
 
 const client: GoogleSignInClient = {
   async hasPlayServices() {
-    const available = await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }).catch(rethrow);
-    if (!available) throw googleSignInError('PLAY_SERVICES_NOT_AVAILABLE', 'Play Services Not Available');
+    const available = await GoogleSignin.hasPlayServices({
+      showPlayServicesUpdateDialog: true,
+    }).catch(rethrow);
+    if (!available)
+      throw googleSignInError('PLAY_SERVICES_NOT_AVAILABLE', 'Play Services Not Available');
   },
   async signIn() {
     const response = await GoogleSignin.signIn().catch(rethrow);
-    if (!isSuccessResponse(response)) throw googleSignInError('CANCELLED', 'Google sign-in was cancelled');
+    if (!isSuccessResponse(response))
+      throw googleSignInError('CANCELLED', 'Google sign-in was cancelled');
     const { user, idToken } = response.data;
     if (!idToken) throw googleSignInError('FAILED', 'Google gave no ID token');
     return { id: user.id, name: user.name ?? '', email: user.email, photo: user.photo, idToken };
@@ -70,4 +78,9 @@ const googleSignIn = {
 
 export const { useGoogleSignIn, revokeAccess, signOut } = googleSignIn;
 
-export type { GoogleAccount, GoogleSignInClient, GoogleSignInError, GoogleSignInErrorCode } from './types';
+export type {
+  GoogleAccount,
+  GoogleSignInClient,
+  GoogleSignInError,
+  GoogleSignInErrorCode,
+} from './types';

@@ -35,12 +35,17 @@ function useGoogleSignInWeb(): GoogleSignInClient {
   );
 
   const signIn = useCallback(async (): Promise<GoogleAccount> => {
-    if (!request || !discovery) throw googleSignInError('FAILED', 'Google sign-in is still loading');
+    if (!request || !discovery)
+      throw googleSignInError('FAILED', 'Google sign-in is still loading');
     const result = await promptAsync();
     if (result.type === 'error') {
-      throw googleSignInError('FAILED', result.error?.message ?? result.errorCode ?? 'Google sign-in failed');
+      throw googleSignInError(
+        'FAILED',
+        result.error?.message ?? result.errorCode ?? 'Google sign-in failed',
+      );
     }
-    if (result.type !== 'success') throw googleSignInError('CANCELLED', 'Google sign-in was cancelled');
+    if (result.type !== 'success')
+      throw googleSignInError('CANCELLED', 'Google sign-in was cancelled');
     const code = result.params.code;
     if (!code) throw googleSignInError('FAILED', 'Google gave no authorisation code');
     const tokens = await exchangeCodeAsync(
@@ -75,4 +80,9 @@ const googleSignIn = {
 
 export const { useGoogleSignIn, revokeAccess, signOut } = googleSignIn;
 
-export type { GoogleAccount, GoogleSignInClient, GoogleSignInError, GoogleSignInErrorCode } from './types';
+export type {
+  GoogleAccount,
+  GoogleSignInClient,
+  GoogleSignInError,
+  GoogleSignInErrorCode,
+} from './types';

@@ -7,7 +7,8 @@ export interface GoogleAccount {
   idToken: string;
 }
 
-export type GoogleSignInErrorCode = 'PLAY_SERVICES_NOT_AVAILABLE' | 'CANCELLED' | 'IN_PROGRESS' | 'FAILED';
+export type GoogleSignInErrorCode =
+  'PLAY_SERVICES_NOT_AVAILABLE' | 'CANCELLED' | 'IN_PROGRESS' | 'FAILED';
 
 export interface GoogleSignInError extends Error {
   code: GoogleSignInErrorCode;

@@ -8,6 +8,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -22,7 +23,10 @@ const LAST = INTRO_SLIDES.length - 1;
 /** The five intro slides of the first start; "Get started" remembers them as seen and opens the chooser. */
 export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>) {
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
+  // The window's width until the screen has measured itself (on a desktop the app is a narrower column).
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? windowWidth;
   const list = useRef<FlatList<IntroSlide>>(null);
   const titles = getTranslateObj('AppIntro');
   const skip = getTranslateObj('Common').Skip;
@@ -44,7 +48,7 @@ export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>
     navigation.replace('SignUp');
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const isLast = index === LAST;
 
   return (
@@ -84,7 +88,13 @@ export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>
         {isLast ? (
           <View style={styles.skip} />
         ) : (
-          <Pressable accessibilityRole="button" testID="intro-skip" onPress={() => goTo(LAST)} style={styles.skip} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            testID="intro-skip"
+            onPress={() => goTo(LAST)}
+            style={styles.skip}
+            hitSlop={8}
+          >
             <Text style={styles.skipText}>{skip}</Text>
           </Pressable>
         )}

@@ -1,7 +1,7 @@
 import { type AuthScreenProps } from '../../app/navigation/navigationTypes';
 import { getTranslateObj } from '../../i18n';
 import { type AppleCredential, useAppleSignIn } from '../../platform/appleSignIn';
-import { systemAlert } from '../../platform/systemAlert';
+import { showAlert } from './showAlert';
 import { AuthFrame } from './AuthFrame';
 import { errorCode, errorMessage } from './errorMessage';
 import { appleLoginRequest } from './loginRequests';
@@ -19,18 +19,24 @@ export function LoginWithAppleScreen({ navigation }: AuthScreenProps<'LoginWithA
       credential = await apple.signIn();
     } catch (error) {
       if (errorCode(error) !== 'CANCELLED') {
-        systemAlert.alert('Apple Authentication', 'To continue to sign in with Apple. Please setting up your Apple ID.', [
-          { text: 'OK' },
-        ]);
+        showAlert(
+          'Apple Authentication',
+          'To continue to sign in with Apple. Please setting up your Apple ID.',
+          [{ text: 'OK' }],
+        );
       }
       return;
     }
     const { identityToken } = credential;
     if (!identityToken) return;
     try {
-      await finishSignIn({ provider: 'apple', request: appleLoginRequest(credential, identityToken), picture: null });
+      await finishSignIn({
+        provider: 'apple',
+        request: appleLoginRequest(credential, identityToken),
+        picture: null,
+      });
     } catch (error) {
-      systemAlert.alert(getTranslateObj('Common').Error, errorMessage(error));
+      showAlert(getTranslateObj('Common').Error, errorMessage(error));
     }
   };
 

@@ -1,7 +1,11 @@
 import { type AuthScreenProps } from '../../app/navigation/navigationTypes';
 import { getTranslateObj } from '../../i18n';
-import { type FacebookLoginResult, type FacebookProfile, useFacebookLogin } from '../../platform/facebookLogin';
-import { systemAlert } from '../../platform/systemAlert';
+import {
+  type FacebookLoginResult,
+  type FacebookProfile,
+  useFacebookLogin,
+} from '../../platform/facebookLogin';
+import { showAlert } from './showAlert';
 import { AuthFrame } from './AuthFrame';
 import { errorMessage } from './errorMessage';
 import { facebookLoginRequest } from './loginRequests';
@@ -22,11 +26,11 @@ export function LoginWithFacebookScreen({ navigation }: AuthScreenProps<'LoginWi
       facebook.logOut();
       result = await facebook.logInWithPermissions(PERMISSIONS);
     } catch (error) {
-      systemAlert.alert(errorMessage(error));
+      showAlert(errorMessage(error));
       return;
     }
     if (result.isCancelled) {
-      systemAlert.alert(t.LoginCancelled);
+      showAlert(t.LoginCancelled);
       return;
     }
     let accessToken: string;
@@ -47,13 +51,21 @@ export function LoginWithFacebookScreen({ navigation }: AuthScreenProps<'LoginWi
         picture: profile.picture?.data.url ?? null,
       });
     } catch (error) {
-      systemAlert.alert(`${t.LoginFacebookError} ${errorMessage(error)}`);
+      showAlert(`${t.LoginFacebookError} ${errorMessage(error)}`);
     }
   };
 
   return (
-    <AuthFrame screenName="LoginWithFacebook" title={t.LoginWithFacebook} back={() => navigation.goBack()}>
-      <LoginBox provider="facebook" label={t.LoginWithFacebook} onPress={() => void loginFacebook()} />
+    <AuthFrame
+      screenName="LoginWithFacebook"
+      title={t.LoginWithFacebook}
+      back={() => navigation.goBack()}
+    >
+      <LoginBox
+        provider="facebook"
+        label={t.LoginWithFacebook}
+        onPress={() => void loginFacebook()}
+      />
     </AuthFrame>
   );
 }

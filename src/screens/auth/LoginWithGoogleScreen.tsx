@@ -1,7 +1,7 @@
 import { type AuthScreenProps } from '../../app/navigation/navigationTypes';
 import { getTranslateObj } from '../../i18n';
 import { type GoogleAccount, useGoogleSignIn } from '../../platform/googleSignIn';
-import { systemAlert } from '../../platform/systemAlert';
+import { showAlert } from './showAlert';
 import { AuthFrame } from './AuthFrame';
 import { errorCode, errorMessage } from './errorMessage';
 import { googleLoginRequest } from './loginRequests';
@@ -20,14 +20,19 @@ export function LoginWithGoogleScreen({ navigation }: AuthScreenProps<'LoginWith
       account = await google.signIn();
     } catch (error) {
       // A cancelled or otherwise failed Google sign-in leaves the screen as it was.
-      if (errorCode(error) === 'PLAY_SERVICES_NOT_AVAILABLE') systemAlert.alert('Play Services Not Available');
+      if (errorCode(error) === 'PLAY_SERVICES_NOT_AVAILABLE')
+        showAlert('Play Services Not Available');
       else console.warn('Google sign-in ended:', error);
       return;
     }
     try {
-      await finishSignIn({ provider: 'google', request: googleLoginRequest(account), picture: account.photo });
+      await finishSignIn({
+        provider: 'google',
+        request: googleLoginRequest(account),
+        picture: account.photo,
+      });
     } catch (error) {
-      systemAlert.alert(getTranslateObj('Common').Error, errorMessage(error));
+      showAlert(getTranslateObj('Common').Error, errorMessage(error));
     }
   };
 

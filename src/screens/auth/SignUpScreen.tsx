@@ -42,9 +42,19 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
       </Text>
       <View style={styles.buttons}>
         {appleAvailable ? (
-          <ProviderButton provider="apple" label={t.LoginWithApple} onPress={() => open('apple')} testID="signup-apple" />
+          <ProviderButton
+            provider="apple"
+            label={t.LoginWithApple}
+            onPress={() => open('apple')}
+            testID="signup-apple"
+          />
         ) : null}
-        <ProviderButton provider="google" label={t.LoginWithGoogle} onPress={() => open('google')} testID="signup-google" />
+        <ProviderButton
+          provider="google"
+          label={t.LoginWithGoogle}
+          onPress={() => open('google')}
+          testID="signup-google"
+        />
         <ProviderButton
           provider="facebook"
           label={t.LoginWithFacebook}
