@@ -66,14 +66,29 @@ export function SearchModalScreen({ navigation, route }: SearchModalScreenProps)
           <MaterialIcons name="search" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      <TrendingGroupList testID="search-results" groups={results} user={user} onOpenGroup={onOpenGroup} keyById />
+      <TrendingGroupList
+        testID="search-results"
+        groups={results}
+        user={user}
+        onOpenGroup={onOpenGroup}
+        keyById
+      />
     </View>
   );
 }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.footer },
-  header: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: colors.white, paddingHorizontal: 8 },
-  headerLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.inputBorder },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+  },
+  headerLine: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.inputBorder,
+  },
   icon: { padding: 8 },
   input: { flex: 1, fontSize: 18, color: colors.black, paddingHorizontal: 8, paddingVertical: 6 },
 });

@@ -1,7 +1,5 @@
 export type LinkAction =
-  | { kind: 'invite'; code: string }
-  | { kind: 'group'; id: string }
-  | { kind: 'none' };
+  { kind: 'invite'; code: string } | { kind: 'group'; id: string } | { kind: 'none' };
 
 // The query and fragment are not part of the path, so they never end up in a code or an id.
 function lastPathSegment(address: string): string {

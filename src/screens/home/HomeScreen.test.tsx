@@ -1,0 +1,352 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConfig } from '../../services/api';
+import { type Group } from '../../services/records';
+import { changeHomeTab, createAppStore, storeSocket } from '../../store';
+
+import { LONG_PRESS_HINT } from './MyGroupList';
+import { lastDraggableProps } from './testing/mockDraggableFlatList';
+import { createFakeService, type FakeService } from './testing/fakeService';
+import { createFakeSocket } from './testing/fakeSocket';
+import { currentRouteName, renderHome } from './testing/renderHome';
+
+// The "react-native" builds of these two are ES modules that Jest does not transform here.
+jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
+jest.mock('react-redux', () =>
+  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
+);
+jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./testing/mockDraggableFlatList'));
+
+const mockLinks: { initial: string | null; listeners: ((url: string) => void)[] } = {
+  initial: null,
+  listeners: [],
+};
+jest.mock('../../platform/appLinks', () => ({
+  appLinks: {
+    getInitialLink: () => Promise.resolve(mockLinks.initial),
+    addLinkListener: (listener: (url: string) => void) => {
+      mockLinks.listeners.push(listener);
+      return () => {
+        mockLinks.listeners = mockLinks.listeners.filter((l) => l !== listener);
+      };
+    },
+    linkPrefixes: () => [],
+  },
+}));
+
+const mockAlerts: {
+  title: string;
+  message?: string;
+  buttons?: { text: string; onPress?: () => void }[];
+}[] = [];
+jest.mock('../../platform/systemAlert', () => ({
+  systemAlert: {
+    alert: (title: string, message?: string, buttons?: { text: string; onPress?: () => void }[]) =>
+      mockAlerts.push({ title, message, buttons }),
+  },
+}));
+
+const mockOpenURL = jest.fn((url: string) => Promise.resolve(void url));
+jest.mock('../../platform/openUrl', () => ({
+  openUrl: {
+    openURL: (url: string) => mockOpenURL(url),
+    openInAppBrowser: () => Promise.resolve(),
+  },
+}));
+
+const mockChat = {
+  createChatUser: jest.fn((mail: string) => Promise.resolve(void mail)),
+  unread: new Map<string, (unread: boolean) => void>(),
+};
+jest.mock('../../platform/chatBackend', () => ({
+  chatBackend: {
+    initChatBackend: () => Promise.resolve(),
+    createChatUser: (mail: string) => mockChat.createChatUser(mail),
+    watchUnread: (groupId: string, _userId: string, onChange: (unread: boolean) => void) => {
+      mockChat.unread.set(groupId, onChange);
+      return () => mockChat.unread.delete(groupId);
+    },
+  },
+}));
+
+jest.mock('../../platform/googleSignIn', () => ({
+  revokeAccess: () => Promise.resolve(),
+  signOut: () => Promise.resolve(),
+}));
+
+const me = { id: 'u1', fullname: 'Ann', avatar: 'default.png' };
+const groups = (n: number): Group[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `g${i + 1}`,
+    name: `Group ${i + 1}`,
+    memberCount: i + 2,
+    allowChat: i === 0,
+  }));
+
+let service: FakeService;
+
+function serve(options: { myGroups?: Group[] | (() => { status?: number; body: unknown }) } = {}) {
+  service = createFakeService();
+  const { myGroups = groups(3) } = options;
+  service.on('GET', '/api/group', myGroups);
+  service.on('GET', '/api/group/trending', [{ id: 't1', name: 'Trending One', memberCount: 40 }]);
+  service.on('GET', '/api/notification/whatIsNew', { notifications: [], isRedDot: false });
+  service.on('GET', '/api/GetCurrentUserInfo', me);
+  service.on('GET', '/api/templates/en', []);
+  service.on('PATCH', '/api/group/reorder', {});
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input, init) =>
+      service.fetch(input instanceof Request ? input.url : String(input), init),
+    );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('toke_login', 'secret-token');
+  mockLinks.initial = null;
+  mockLinks.listeners = [];
+  mockAlerts.length = 0;
+  mockOpenURL.mockClear();
+  mockChat.createChatUser.mockClear();
+  mockChat.unread.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  serve();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('home tabs', () => {
+  test.each([
+    ['Trending', 'trending', 'my-group'],
+    ['My Group', 'my-group', 'trending'],
+  ] as const)('stored home tab %s opens on %s', async (tab, shown, notBuilt) => {
+    const store = createAppStore();
+    store.dispatch(changeHomeTab(tab, false));
+    await renderHome(store);
+    expect(await screen.findByTestId(`home-tab-content-${shown}`)).toBeTruthy();
+    expect(screen.queryByTestId(`home-tab-content-${notBuilt}`)).toBeNull();
+  });
+
+  test('the trending tab lists the trending groups and opens one on a tap', async () => {
+    const { navigation } = await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-tab-trending'));
+    await fireEvent.press(await screen.findByTestId('group-card-t1'));
+    expect(currentRouteName(navigation)).toBe('Group');
+    expect(screen.getByTestId('screen-Group').props.children).toBe(JSON.stringify({ id: 't1' }));
+  });
+});
+
+describe('my groups', () => {
+  test('a user without groups sees the empty list, and a focus reload replaces it', async () => {
+    serve({ myGroups: [] });
+    const { navigation } = await renderHome();
+    expect(await screen.findByText('You have not created or joined any group.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('empty-join-group'));
+    expect(currentRouteName(navigation)).toBe('JoinGroupDigitCode');
+
+    service.on('GET', '/api/group', groups(1));
+    await act(async () => navigation.current?.goBack());
+    expect(await screen.findByTestId('group-card-g1')).toBeTruthy();
+    expect(screen.queryByTestId('empty-group-list')).toBeNull();
+  });
+
+  test('a refused group list load sends the user to sign-in and removes the token', async () => {
+    serve({ myGroups: () => ({ body: { error: true, message: 'Session expired' } }) });
+    const { navigation } = await renderHome();
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Auth'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('toke_login')).toBeNull());
+  });
+
+  test('a transport failure of the group list load also signs out', async () => {
+    serve({ myGroups: () => ({ status: 502, body: 'bad gateway' }) });
+    const { navigation } = await renderHome();
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Auth'));
+  });
+
+  test('a drag shows the new order at once and moves the group one place per call', async () => {
+    await renderHome();
+    await screen.findByTestId('group-card-g3');
+    const [g1, g2, g3] = groups(3) as [Group, Group, Group];
+    await act(async () => {
+      lastDraggableProps.current?.onDragBegin?.(0);
+      lastDraggableProps.current?.onDragEnd?.({ data: [g2, g3, g1], from: 0, to: 2 });
+    });
+    await waitFor(() => expect(service.sent('PATCH', '/api/group/reorder')).toHaveLength(2));
+    expect(service.sent('PATCH', '/api/group/reorder').map((r) => r.body)).toEqual([
+      { group_id: 'g1', order: 2 },
+      { group_id: 'g1', order: 3 },
+    ]);
+    const names = screen.getAllByText(/^Group \d$/).map((node) => node.props.children);
+    expect(names).toEqual(['Group 2', 'Group 3', 'Group 1']);
+  });
+
+  test('the long-press hint goes after the sixth long press and the count is stored', async () => {
+    await AsyncStorage.setItem('number_long_press', JSON.stringify({ u1: 4, g9: 2 }));
+    await renderHome();
+    const card = await screen.findByTestId('group-card-g2');
+    await waitFor(() => expect(mockChat.createChatUser).toHaveBeenCalled());
+    await fireEvent(card, 'longPress');
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('number_long_press')) ?? '{}')).toEqual({
+        u1: 5,
+        g9: 2,
+      }),
+    );
+    expect(screen.getByText(LONG_PRESS_HINT)).toBeTruthy();
+    await fireEvent(card, 'longPress');
+    await waitFor(() => expect(screen.queryByText(LONG_PRESS_HINT)).toBeNull());
+  });
+
+  test('a group with chat shows the marker while its latest message is unread; one without never does', async () => {
+    await renderHome();
+    await screen.findByTestId('group-card-g1');
+    await waitFor(() => expect(mockChat.unread.has('g1')).toBe(true));
+    expect(mockChat.unread.has('g2')).toBe(false);
+    await act(async () => mockChat.unread.get('g1')?.(true));
+    expect(screen.getByTestId('group-chat-marker-g1')).toBeTruthy();
+    await act(async () => mockChat.unread.get('g1')?.(false));
+    expect(screen.queryByTestId('group-chat-marker-g1')).toBeNull();
+  });
+});
+
+describe('bell', () => {
+  test('what is new lights the bell; opening the panel clears it and lists the notifications', async () => {
+    service.on('GET', '/api/notification/whatIsNew', {
+      notifications: [
+        {
+          id: 'n1',
+          group: { id: 'g2', name: 'Group 2', image: '' },
+          createdAt: '2024-03-07T09:05:00',
+          isRead: false,
+        },
+      ],
+      isRedDot: true,
+    });
+    const { store, navigation } = await renderHome();
+    expect(await screen.findByTestId('home-bell-red-dot')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-bell'));
+    expect(screen.queryByTestId('home-bell-red-dot')).toBeNull();
+    expect(store.getState().notification_reducer.shouldHideRedDot).toBe(true);
+    await fireEvent.press(await screen.findByTestId('whats-new-row-n1'));
+    expect(currentRouteName(navigation)).toBe('Notification');
+    expect(screen.getByTestId('screen-Notification').props.children).toBe(
+      JSON.stringify({ groupId: 'g2' }),
+    );
+    await act(async () => navigation.current?.goBack());
+    expect(currentRouteName(navigation)).toBe('Group');
+  });
+
+  test('socket events: own notifications join the list without lighting the bell, others and posts light it', async () => {
+    const socket = createFakeSocket();
+    const store = createAppStore();
+    store.dispatch(storeSocket(socket));
+    await renderHome(store);
+    await waitFor(() => expect(socket.listenerCount('NEW_NOTIFICATION')).toBe(1));
+
+    await act(async () => socket.push('NEW_NOTIFICATION', { id: 'mine', sender: 'u1' }));
+    expect(store.getState().notification_reducer.notifications[0]?.id).toBe('mine');
+    expect(screen.queryByTestId('home-bell-red-dot')).toBeNull();
+
+    await act(async () => socket.push('NEW_NOTIFICATION', { id: 'theirs', sender: 'u2' }));
+    expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('home-bell'));
+    await fireEvent.press(screen.getByTestId('whats-new-header-back'));
+    expect(screen.queryByTestId('home-bell-red-dot')).toBeNull();
+
+    await act(async () => socket.push('NEW_POST', {}));
+    expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
+  });
+
+  test('with the panel open a new event keeps the dot hidden', async () => {
+    const socket = createFakeSocket();
+    const store = createAppStore();
+    store.dispatch(storeSocket(socket));
+    await renderHome(store);
+    await waitFor(() => expect(socket.listenerCount('NEW_POST')).toBe(1));
+    await fireEvent.press(screen.getByTestId('home-bell'));
+    await act(async () =>
+      socket.push('NEW_NOTIFICATION', {
+        id: 'n9',
+        sender: 'u2',
+        group: { id: 'g1', name: 'Group 1' },
+      }),
+    );
+    expect(screen.queryByTestId('home-bell-red-dot')).toBeNull();
+    expect(await screen.findByTestId('whats-new-row-n9')).toBeTruthy();
+  });
+
+  test('closing the home screen ends its socket subscriptions', async () => {
+    const socket = createFakeSocket();
+    const store = createAppStore();
+    store.dispatch(storeSocket(socket));
+    const view = await renderHome(store);
+    await waitFor(() => expect(socket.listenerCount('NEW_NOTIFICATION')).toBe(1));
+    await view.unmount();
+    expect(socket.listenerCount('NEW_NOTIFICATION')).toBe(0);
+    expect(socket.listenerCount('NEW_POST')).toBe(0);
+  });
+});
+
+describe('invitation and group links', () => {
+  test('a start invitation link joins the group and opens it', async () => {
+    mockLinks.initial = 'http://localhost:8080/invite/AB12CD34';
+    service.on('POST', '/api/member/acceptInvitation', { group_id: 'g7', status: 'Joined' });
+    const { navigation } = await renderHome();
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Group'));
+    expect(service.sent('POST', '/api/member/acceptInvitation')[0]?.body).toEqual({
+      invitationCode: 'AB12CD34',
+    });
+    expect(screen.getByTestId('screen-Group').props.children).toBe(JSON.stringify({ id: 'g7' }));
+  });
+
+  test('a group link arriving while another screen is open brings home to the top first', async () => {
+    const { navigation } = await renderHome();
+    await screen.findByTestId('group-card-g1');
+    await fireEvent.press(screen.getByTestId('home-search-my-group'));
+    expect(currentRouteName(navigation)).toBe('SearchModal');
+    await act(async () =>
+      mockLinks.listeners.forEach((listener) => listener('https://quorvia.app/group/g42')),
+    );
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Group'));
+    const appStack = navigation.current?.getRootState()?.routes[0]?.state;
+    expect(appStack?.routes?.map((route) => route.name)).toEqual(['Home']);
+    expect(screen.getByTestId('screen-Group').props.children).toBe(JSON.stringify({ id: 'g42' }));
+  });
+
+  test('a refused invitation leaves the user on the home screen', async () => {
+    mockLinks.initial = 'http://localhost:8080/invite/WRONG';
+    service.on('POST', '/api/member/acceptInvitation', { error: true, message: 'Invalid code' });
+    const { navigation } = await renderHome();
+    expect(await screen.findByTestId('home-header')).toBeTruthy();
+    expect(currentRouteName(navigation)).toBe('Home');
+  });
+});
+
+describe('expired session on a post', () => {
+  test('the first focus after sign-in lands on the post with its group beneath', async () => {
+    Object.assign(AppConfig, { postInfoRedirect: { post_id: 'p5', group_id: 'g2' } });
+    const { navigation } = await renderHome();
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('PostDetail'));
+    expect(screen.getByTestId('screen-PostDetail').props.children).toBe(
+      JSON.stringify({ postId: 'p5' }),
+    );
+    await act(async () => navigation.current?.goBack());
+    expect(currentRouteName(navigation)).toBe('Group');
+    expect(service.sent('GET', '/api/group?s=')).toHaveLength(1);
+  });
+});
+
+describe('support page', () => {
+  test.each([
+    ['ja', 'http://localhost:8080/ja/support'],
+    ['vi', 'http://localhost:8080/support'],
+  ])('interface language %s', async (language, page) => {
+    await AsyncStorage.setItem('local_language', language);
+    await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-support'));
+    await waitFor(() => expect(mockOpenURL).toHaveBeenCalledWith(page));
+  });
+});

@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { type Group, type User } from '../../services/records';
+
+import { GroupCard } from './GroupCard';
+
+export interface TrendingGroupListProps {
+  groups: Group[];
+  user: Partial<User> | null | undefined;
+  onOpenGroup: (group: Group) => void;
+  testID?: string;
+  /** Search results are keyed by group id, the trending list by row. */
+  keyById?: boolean;
+}
+
+const keyByIndex = (_group: Group, index: number) => String(index);
+const keyById = (group: Group) => group.id;
+
+/** A plain list of cards: no refresh, no dragging, a long press does nothing. */
+export function TrendingGroupList({
+  groups,
+  user,
+  onOpenGroup,
+  testID = 'trending-group-list',
+  keyById: byId = false,
+}: TrendingGroupListProps) {
+  const renderItem: ListRenderItem<Group> = useCallback(
+    ({ item, index }) => <GroupCard group={item} user={user} index={index} onOpen={onOpenGroup} />,
+    [user, onOpenGroup],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      data={groups}
+      keyExtractor={byId ? keyById : keyByIndex}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingBottom: 96 } });
