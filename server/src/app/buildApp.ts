@@ -19,6 +19,7 @@ import { type IdpDatabase } from '../idp/schema';
 import { registerMemberRoutes } from '../members/memberRoutes';
 import { registerNotificationRoutes } from '../notifications/notificationRoutes';
 import { RecordingPushService, type PushService } from '../notifications/PushService';
+import { registerPostsArea } from '../posts/registerPostsArea';
 import { seedIfEmpty } from '../seed/seedDemoData';
 import { attachSocket } from '../socket/attachSocket';
 import { Realtime } from '../socket/Realtime';
@@ -50,6 +51,7 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerTemplateRoutes,
   registerFileRoutes,
   registerIdpRoutes,
+  registerPostsArea,
 ];
 
 function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {
