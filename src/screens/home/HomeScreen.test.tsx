@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../../services/api';
 import { type Group } from '../../services/records';
-import { changeHomeTab, createAppStore, storeSocket } from '../../store';
+import { changeEnv, changeHomeTab, createAppStore, storeSocket } from '../../store';
 
 import { LONG_PRESS_HINT } from './MyGroupList';
 import { lastDraggableProps } from './testing/mockDraggableFlatList';
@@ -16,7 +16,9 @@ jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cj
 jest.mock('react-redux', () =>
   jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
 );
-jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./testing/mockDraggableFlatList'));
+jest.mock('react-native-draggable-flatlist', () =>
+  jest.requireActual('./testing/mockDraggableFlatList'),
+);
 
 const mockLinks: { initial: string | null; listeners: ((url: string) => void)[] } = {
   initial: null,
@@ -348,5 +350,106 @@ describe('support page', () => {
     await renderHome();
     await fireEvent.press(await screen.findByTestId('home-support'));
     await waitFor(() => expect(mockOpenURL).toHaveBeenCalledWith(page));
+  });
+});
+
+describe('side menu', () => {
+  test('rows close the drawer and open profile or settings', async () => {
+    const { navigation } = await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-avatar'));
+    expect(await screen.findByTestId('side-menu-name')).toHaveTextContent('Ann');
+    await fireEvent.press(screen.getByTestId('side-menu-Profile'));
+    expect(currentRouteName(navigation)).toBe('Profile');
+    expect(screen.getByTestId('screen-Profile').props.children).toBe(
+      JSON.stringify({ isFirstLogin: false }),
+    );
+    await act(async () => navigation.current?.goBack());
+    await waitFor(() => expect(screen.queryByTestId('side-menu')).toBeNull());
+  });
+
+  test.each([
+    ['PRODUCTION', 'TEST'],
+    ['TEST', 'PRODUCTION'],
+  ] as const)('three taps on the version from %s switch to %s and sign out', async (from, to) => {
+    const store = createAppStore();
+    store.dispatch(changeEnv(from));
+    const { navigation } = await renderHome(store);
+    await fireEvent.press(await screen.findByTestId('home-avatar'));
+    await waitFor(() => expect(screen.getByTestId('side-menu-name')).toHaveTextContent('Ann'));
+    const version = screen.getByTestId('side-menu-version');
+    await fireEvent.press(version);
+    await fireEvent.press(version);
+    expect(mockAlerts).toHaveLength(0);
+    await fireEvent.press(version);
+    expect(mockAlerts).toEqual([
+      expect.objectContaining({
+        title: 'Message',
+        message: `Hi, Ann! You're switching to ${to} environment. Please login again!`,
+      }),
+    ]);
+    expect(store.getState().app.env).toBe(to);
+    expect(version).toHaveTextContent(to === 'TEST' ? / T$/ : /[^T]$/);
+    expect(await AsyncStorage.getItem('INAPP_ENVIROMENT')).toBeNull();
+
+    const logout = mockAlerts[0]?.buttons?.find((button) => button.text === 'Logout');
+    await act(async () => logout?.onPress?.());
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Auth'));
+    expect(await AsyncStorage.getItem('INAPP_ENVIROMENT')).toBe(to);
+    expect(await AsyncStorage.getItem('toke_login')).toBeNull();
+  });
+
+  test('six taps give two alerts', async () => {
+    await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-avatar'));
+    const version = await screen.findByTestId('side-menu-version');
+    for (let i = 0; i < 6; i += 1) await fireEvent.press(version);
+    expect(mockAlerts.map((alert) => alert.message)).toEqual([
+      expect.stringContaining('switching to TEST'),
+      expect.stringContaining('switching to PRODUCTION'),
+    ]);
+  });
+});
+
+describe('group search', () => {
+  test.each([
+    ['trending', 'home-search-trending', 'a & b', '/api/group/public?s=a%20%26%20b&page=1'],
+    ['my group', 'home-search-my-group', '', '/api/group?s='],
+  ])('from the %s tab', async (_tab, button, text, path) => {
+    service.on('GET', path, [{ id: 'p1', name: 'Found' }]);
+    const { navigation } = await renderHome();
+    if (button === 'home-search-trending')
+      await fireEvent.press(await screen.findByTestId('home-tab-trending'));
+    await fireEvent.press(await screen.findByTestId(button));
+    await fireEvent.changeText(screen.getByTestId('search-input'), text);
+    await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await fireEvent.press(await screen.findByTestId('group-card-p1'));
+    expect(service.sent('GET', path).length).toBeGreaterThan(0);
+    expect(currentRouteName(navigation)).toBe('Group');
+  });
+
+  test('an earlier search answering late does not replace the newer results', async () => {
+    let answerFirst: (() => void) | undefined;
+    service.on(
+      'GET',
+      '/api/group/public?s=ab&page=1',
+      () =>
+        new Promise(
+          (resolve) => (answerFirst = () => resolve({ body: [{ id: 'old', name: 'Old' }] })),
+        ),
+    );
+    service.on('GET', '/api/group/public?s=abc&page=1', [{ id: 'new', name: 'New' }]);
+    await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-tab-trending'));
+    await fireEvent.press(await screen.findByTestId('home-search-trending'));
+    const input = screen.getByTestId('search-input');
+    await fireEvent.changeText(input, 'ab');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    await fireEvent.changeText(input, 'abc');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    expect(await screen.findByTestId('group-card-new')).toBeTruthy();
+    await waitFor(() => expect(answerFirst).toBeDefined());
+    await act(async () => answerFirst?.());
+    expect(screen.getByTestId('group-card-new')).toBeTruthy();
+    expect(screen.queryByTestId('group-card-old')).toBeNull();
   });
 });

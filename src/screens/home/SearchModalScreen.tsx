@@ -9,7 +9,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { type Group } from '../../services/records';
 import { useAppSelector } from '../../store';
 
-import { openGroup } from './groupRoutes';
+import { openGroupFromModal } from './groupRoutes';
 import { TrendingGroupList } from './TrendingGroupList';
 import { useGroupSearch } from './useGroupSearch';
 
@@ -27,7 +27,10 @@ export function SearchModalScreen({ navigation, route }: SearchModalScreenProps)
   const user = useAppSelector((state) => state.user);
   const [text, setText] = useState('');
   const { results, search } = useGroupSearch(isTrending);
-  const onOpenGroup = useCallback((group: Group) => openGroup(navigation, group.id), [navigation]);
+  const onOpenGroup = useCallback(
+    (group: Group) => openGroupFromModal(navigation, group.id),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen} testID="search-modal">

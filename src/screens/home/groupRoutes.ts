@@ -12,6 +12,11 @@ export function openGroup(navigation: HomeNavigation, id: string): void {
   navigation.navigate('Kinfold', { screen: 'Group', params: { id } });
 }
 
+/** From the search modal, which sits beside the home stack: the group opens inside the home stack. */
+export function openGroupFromModal(navigation: HomeNavigation, id: string): void {
+  navigation.navigate('Home', { screen: 'Kinfold', params: { screen: 'Group', params: { id } } });
+}
+
 /** The home stack after a session expired on a post: home, the post's group, then the post. */
 export function restorePostAfterSignIn(
   navigation: HomeNavigation,
