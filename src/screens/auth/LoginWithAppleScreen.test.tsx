@@ -6,11 +6,6 @@ import { alertMock, prepareSignInTests } from './testing/prepareSignInTests';
 import { renderAuth } from './testing/renderAuth';
 import { answerSignIn, sentRequests } from './testing/serviceAnswers';
 
-// The react-native builds of immer and react-redux are untranspiled ESM, which Jest cannot load here.
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 jest.mock('../../platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('./testing/fakeKeyValueStore').fakeKeyValueStore,
 }));

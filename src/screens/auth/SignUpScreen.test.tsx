@@ -3,11 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appleAvailability } from './testing/fakeProviders';
 import { renderAuth } from './testing/renderAuth';
 
-// The react-native builds of immer and react-redux are untranspiled ESM, which Jest cannot load here.
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 jest.mock('../../platform/socket', () => ({
   socketService: jest.requireActual('./testing/fakeSocketService').fakeSocketService,
 }));
