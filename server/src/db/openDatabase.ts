@@ -26,15 +26,23 @@ export function schemaName(namespace: string | undefined, name: string): string 
   return schema;
 }
 
+// The migrator reads the catalogue of the whole server; a schema that another process drops at
+// that moment makes the read fail with 3F000, and trying again then succeeds.
+function isVanishedSchema(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === '3F000';
+}
+
 async function runMigrations<DB>(db: Kysely<DB>, migrations: Record<string, Migration>, schema?: string): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: () => Promise.resolve(migrations) },
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
+  for (let attempt = 1; ; attempt++) {
+    const { error, results } = await migrator.migrateToLatest();
+    const failed = results?.find((r) => r.status === 'Error');
+    if (!error && !failed) return;
+    if (attempt < 4 && isVanishedSchema(error)) continue;
     throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
 }

@@ -6,6 +6,7 @@ export interface Person {
   token: string;
   fullname: string;
   email: string;
+  playerId: string;
 }
 
 let counter = 0;
@@ -16,13 +17,14 @@ export async function signUp(app: FastifyInstance, fullname = 'Tester', host = A
   counter += 1;
   const idp = app.quorvia.idp;
   const email = `person${counter}.${Date.now()}@example.com`;
+  const playerId = `player-${counter}-${Date.now()}`;
   const account = await idp.createAccount('google', { name: fullname, email, picture: '' });
   const idToken = await idp.signIdToken('google', account, app.quorvia.settings.googleClientId, null);
   const answer = await call(app, 'POST', '/api/authentication/dologinwithopenid', {
     host,
-    body: { googleId: account.sub, facebookId: '', fullname, email, idToken, oneSignalPlayerId: `player-${counter}` },
+    body: { googleId: account.sub, facebookId: '', fullname, email, idToken, oneSignalPlayerId: playerId },
   });
-  return { id: field<string>(answer.body, 'id'), token: field<string>(answer.body, 'loginToken'), fullname, email };
+  return { id: field<string>(answer.body, 'id'), token: field<string>(answer.body, 'loginToken'), fullname, email, playerId };
 }
 
 export async function createGroup(app: FastifyInstance, owner: Person, name: string, isPublic = false): Promise<string> {
