@@ -1,6 +1,6 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 
-import { isAppleSignInAvailable, useAppleSignIn } from './index';
+import * as appleSignIn from './index';
 
 jest.mock('expo-apple-authentication', () => ({
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
@@ -9,7 +9,8 @@ jest.mock('expo-apple-authentication', () => ({
 }));
 
 const sdk = jest.mocked(AppleAuthentication);
-const client = useAppleSignIn();
+// The phone's client is a plain object; the hook only hands it out.
+const client = appleSignIn.useAppleSignIn();
 
 describe('Sign in with Apple on the phone', () => {
   it('asks for mail and full name and passes the credential on', async () => {
@@ -48,6 +49,6 @@ describe('Sign in with Apple on the phone', () => {
 
   it('counts a failing availability check as not available', async () => {
     sdk.isAvailableAsync.mockRejectedValue(new Error('no module'));
-    await expect(isAppleSignInAvailable()).resolves.toBe(false);
+    await expect(appleSignIn.isAppleSignInAvailable()).resolves.toBe(false);
   });
 });
