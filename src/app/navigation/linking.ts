@@ -14,6 +14,9 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
       screens: {
         Home: {
           path: '',
+          // A link opens its screen on top of the home screen; the group stack starts at the link's
+          // screen, which then knows it was opened by a link.
+          initialRouteName: 'Home',
           screens: {
             Home: '',
             JoinGroupDigitCode: 'join/:id',

@@ -1,0 +1,1 @@
+export const APP_NAME = { name: 'RNQuorvia', displayName: 'RNQuorvia' } as const;

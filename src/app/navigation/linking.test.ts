@@ -1,0 +1,54 @@
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { createLinking, linkingConfig } from './linking';
+import { createStartLinkGate } from './startLinkGate';
+
+type LinkState = PartialState<NavigationState> | NavigationState;
+
+/** The chain of route names down to the focused leaf, with the leaf's parameters. */
+function leafOf(state: LinkState | undefined): { names: string[]; params: object | undefined } {
+  const names: string[] = [];
+  let params: object | undefined;
+  let current: LinkState | undefined = state;
+  while (current) {
+    const route: LinkState['routes'][number] | undefined = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    params = route.params;
+    current = route.state;
+  }
+  return { names, params };
+}
+
+describe('app links', () => {
+  test.each([
+    ['join/ABCD1234', ['App', 'Home', 'JoinGroupDigitCode'], { id: 'ABCD1234' }],
+    ['group/g1/chat', ['App', 'Home', 'Kinfold', 'ChatScreen'], { groupId: 'g1' }],
+    ['group/INV12345', ['App', 'Home', 'Kinfold', 'Group'], { code: 'INV12345' }],
+    ['group/g7/notification', ['App', 'Home', 'Kinfold', 'Notification'], { id: 'g7' }],
+    ['', ['App', 'Home', 'Home'], undefined],
+  ])('"%s" opens %j', (path, names, params) => {
+    expect(leafOf(getStateFromPath(path, linkingConfig))).toEqual({ names, params });
+  });
+
+  test('a chat link opens the chat on top of the home screen', () => {
+    const state = getStateFromPath('group/g1/chat', linkingConfig);
+    const homeStack = state?.routes[0]?.state?.routes[0]?.state;
+    expect(homeStack?.routes.map((route) => route.name)).toEqual(['Home', 'Kinfold']);
+  });
+
+  test('answers to the quorvia:// scheme', () => {
+    expect(createLinking(createStartLinkGate()).prefixes).toContain('quorvia://');
+  });
+
+  test('the start link waits for the loading screen, later links open at once', () => {
+    const gate = createStartLinkGate();
+    const linking = createLinking(gate);
+    const resolve = (path: string) => linking.getStateFromPath?.(path, linking.config);
+
+    expect(resolve('join/ABCD1234')?.routes.map((route) => route.name)).toEqual(['AuthLoading']);
+    expect(leafOf(gate.release()).params).toEqual({ id: 'ABCD1234' });
+    expect(gate.release()).toBeUndefined();
+    expect(leafOf(resolve('group/g2/chat')).params).toEqual({ groupId: 'g2' });
+  });
+});
