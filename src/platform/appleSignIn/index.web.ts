@@ -3,7 +3,6 @@ import {
   makeRedirectUri,
   ResponseType,
   useAuthRequest,
-  useAutoDiscovery,
 } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useMemo } from 'react';
@@ -19,23 +18,33 @@ WebBrowser.maybeCompleteAuthSession();
 
 const redirectUri = makeRedirectUri({ path: 'auth' });
 
+// Apple publishes no discovery document for this flow; its two endpoints sit below the issuer.
+const discovery = {
+  authorizationEndpoint: `${settings.auth.appleIssuer}/auth/authorize`,
+  tokenEndpoint: `${settings.auth.appleIssuer}/auth/token`,
+};
+
+function userRecordOf(rawResponse: unknown): unknown {
+  return typeof rawResponse === 'object' && rawResponse !== null && 'user' in rawResponse
+    ? rawResponse.user
+    : undefined;
+}
+
 function useAppleSignInWeb(): AppleSignInClient {
   const clientId = settings.auth.appleServiceId;
-  const discovery = useAutoDiscovery(settings.auth.appleIssuer);
   const [request, , promptAsync] = useAuthRequest(
     {
       clientId,
       redirectUri,
       responseType: ResponseType.Code,
-      scopes: ['openid', 'email', 'name'],
+      scopes: ['name', 'email'],
       usePKCE: true,
     },
     discovery,
   );
 
   const signIn = useCallback(async (): Promise<AppleCredential> => {
-    if (!request || !discovery)
-      throw appleSignInError('FAILED', 'Sign in with Apple is still loading');
+    if (!request) throw appleSignInError('FAILED', 'Sign in with Apple is still loading');
     const result = await promptAsync();
     if (result.type === 'error') {
       throw appleSignInError(
@@ -57,7 +66,7 @@ function useAppleSignInWeb(): AppleSignInClient {
     const claims = identityToken ? decodeJwtClaims(identityToken) : {};
     const user = stringClaim(claims, 'sub');
     if (!user) throw appleSignInError('FAILED', 'Sign in with Apple gave no user id');
-    const given = readAppleUserParam(result.params.user);
+    const given = readAppleUserParam(userRecordOf(tokens.rawResponse) ?? result.params.user);
     const claimName =
       stringClaim(claims, 'given_name') || stringClaim(claims, 'family_name')
         ? {
@@ -67,7 +76,7 @@ function useAppleSignInWeb(): AppleSignInClient {
         : null;
     // Like the phone, the mail comes only from the answer; the caller falls back on the token's claim.
     return { user, email: given.email, fullName: given.fullName ?? claimName, identityToken };
-  }, [request, discovery, promptAsync, clientId]);
+  }, [request, promptAsync, clientId]);
 
   return useMemo(() => ({ signIn }), [signIn]);
 }

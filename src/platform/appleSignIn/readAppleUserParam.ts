@@ -9,13 +9,14 @@ const text = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 /**
- * Apple's web flow hands the name and mail over once, as a JSON `user` parameter next to the code
- * ({"name": {"firstName", "lastName"}, "email"}). Anything unreadable counts as not given.
+ * Apple's web flow hands the name and mail over once, on the first authorisation, as a `user`
+ * record ({"name": {"firstName", "lastName"}, "email"}), either as JSON text next to the code or
+ * inside the token answer. Anything unreadable counts as not given.
  */
-export function readAppleUserParam(raw: string | undefined): AppleUserParam {
-  if (raw === undefined || raw === '') return { email: null, fullName: null };
+export function readAppleUserParam(raw: unknown): AppleUserParam {
+  if (raw === undefined || raw === null || raw === '') return { email: null, fullName: null };
   try {
-    const parsed: unknown = JSON.parse(raw);
+    const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
     if (typeof parsed !== 'object' || parsed === null) return { email: null, fullName: null };
     const record = parsed as Record<string, unknown>;
     const name =
