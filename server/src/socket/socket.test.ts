@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { type AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import sailsIOClient, { type SailsResponse, type SailsSocket } from 'sails.io.js';
+import { io as ioClient, type Socket as ClientSocket } from 'socket.io-client';
+import { call } from '../testing/client';
+import { createGroup, inviteCode, join, signUp, type Person } from '../testing/people';
+import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+
+const sailsIo = sailsIOClient(ioClient);
+sailsIo.sails.autoConnect = false;
+sailsIo.sails.environment = 'production';
+
+interface Listener {
+  socket: SailsSocket;
+  events: { event: string; payload: unknown }[];
+}
+
+const EVENTS = ['NEW_NOTIFICATION', 'NEW_POST', 'ON_GROUP_CHANGED'];
+
+const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+
+for (const target of databaseTargets()) {
+  describe(`socket channel on ${target.name}`, () => {
+    let t: TestApp;
+    let url: string;
+    const open: { disconnect(): void }[] = [];
+
+    before(async () => {
+      t = await createTestApp(target, { socket: true });
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      url = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    });
+    after(async () => {
+      for (const socket of open) socket.disconnect();
+      await t.close();
+    });
+
+    // A client as the app makes it: sails.io.js over socket.io-client 4, subscribing on connect.
+    async function listen(person: Person | null): Promise<Listener> {
+      const socket = sailsIo.sails.connect(url, { useCORSRouteToGetCookie: false, reconnection: false, transports: ['websocket'] });
+      open.push(socket);
+      const events: Listener['events'] = [];
+      for (const event of EVENTS) socket.on(event, (payload: unknown) => events.push({ event, payload }));
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      const answer = await new Promise<SailsResponse>((resolve) =>
+        socket.request({ method: 'get', url: '/socket/subscribe-room', headers: person ? { token: person.token } : {} }, (_body, response) =>
+          resolve(response),
+        ),
+      );
+      assert.equal(answer.statusCode, 200);
+      return { socket, events };
+    }
+
+    test('a notification reaches the members of its group only, not outsiders or unsubscribed sockets', async () => {
+      const admin = await signUp(t.app, 'Admin');
+      const member = await signUp(t.app, 'Member');
+      const outsider = await signUp(t.app, 'Outsider');
+      const groupId = await createGroup(t.app, admin, 'Live');
+      await join(t.app, member, await inviteCode(t.app, admin, groupId));
+
+      const memberSocket = await listen(member);
+      const outsiderSocket = await listen(outsider);
+      const anonymous = await listen(null);
+      await call(t.app, 'POST', '/api/notification/send', { token: admin.token, body: { group_id: groupId, message: 'Doors open' } });
+      await settle();
+
+      assert.deepEqual(
+        memberSocket.events.map((e) => [e.event, (e.payload as { message?: string }).message]),
+        [['NEW_NOTIFICATION', 'Doors open']],
+      );
+      assert.deepEqual(outsiderSocket.events, []);
+      assert.deepEqual(anonymous.events, []);
+    });
+
+    test('rooms follow memberships: joining starts the pushes, being removed stops them', async () => {
+      const admin = await signUp(t.app, 'Admin');
+      const guest = await signUp(t.app, 'Guest');
+      const groupId = await createGroup(t.app, admin, 'Moving');
+      const guestSocket = await listen(guest);
+
+      await join(t.app, guest, await inviteCode(t.app, admin, groupId));
+      await call(t.app, 'PATCH', '/api/group/updateTickerTap', { token: admin.token, body: { group_id: groupId, tickerTapMessage: 'Hello', tickerTapColor: '#D83C54' } });
+      await settle();
+      const changed = guestSocket.events.filter((e) => e.event === 'ON_GROUP_CHANGED').map((e) => e.payload as Record<string, unknown>);
+      assert.ok(changed.some((g) => g.id === groupId && g.tickerTapMessage === 'Hello'));
+      // Broadcast records carry nothing that is only true for one viewer.
+      assert.ok(changed.every((g) => !('isAdmin' in g)));
+
+      await call(t.app, 'DELETE', `/api/group/removemember?user_id=${guest.id}&&group_id=${groupId}`, { token: admin.token });
+      await settle();
+      guestSocket.events.length = 0;
+      await call(t.app, 'POST', '/api/notification/send', { token: admin.token, body: { group_id: groupId, message: 'After' } });
+      await settle();
+      assert.deepEqual(guestSocket.events, []);
+    });
+
+    test('NEW_POST from the emit helper goes to the group room of its environment only', async () => {
+      const admin = await signUp(t.app, 'Admin');
+      const groupId = await createGroup(t.app, admin, 'Posts');
+      const listener = await listen(admin);
+      t.app.quorvia.realtime.emitToGroup('TEST', groupId, 'NEW_POST', { id: 'wrong environment' });
+      t.app.quorvia.realtime.emitToGroup('PRODUCTION', groupId, 'NEW_POST', { id: 'p1' });
+      await settle();
+      assert.deepEqual(listener.events, [{ event: 'NEW_POST', payload: { id: 'p1' } }]);
+    });
+
+    test('other virtual requests are answered by the HTTP routes with the socket token', async () => {
+      const person = await signUp(t.app, 'Asker');
+      await createGroup(t.app, person, 'Over the socket');
+      const { socket } = await listen(person);
+      const body = await new Promise<unknown>((resolve) =>
+        socket.request({ method: 'get', url: '/api/group?s=', headers: { token: person.token } }, (answer) => resolve(answer)),
+      );
+      assert.deepEqual((body as { name: string }[]).map((g) => g.name), ['Over the socket']);
+    });
+
+    test('the host of the socket picks the environment, also on the /engine.io/ path', async () => {
+      const testPerson = await signUp(t.app, 'Tester', 'api-test.localhost:8080');
+      const created = await call(t.app, 'POST', '/api/group', { token: testPerson.token, host: 'api-test.localhost:8080', body: { name: 'In TEST' } });
+      const groupId = (created.body as { id: string }).id;
+      const raw: ClientSocket = ioClient(url, {
+        path: '/engine.io',
+        transports: ['websocket'],
+        extraHeaders: { host: 'api-test.localhost' },
+        reconnection: false,
+      });
+      open.push(raw);
+      await new Promise<void>((resolve) => raw.on('connect', () => resolve()));
+      const ack = await new Promise<{ body: unknown }>((resolve) =>
+        raw.emit('get', { method: 'get', url: '/socket/subscribe-room', headers: { token: testPerson.token }, data: {} }, resolve),
+      );
+      // The person lives in TEST: a PRODUCTION socket would not know the token.
+      assert.deepEqual(ack.body, { subscribed: true });
+      const events: string[] = [];
+      raw.on('NEW_POST', () => events.push('NEW_POST'));
+      t.app.quorvia.realtime.emitToGroup('TEST', groupId, 'NEW_POST', {});
+      await settle();
+      assert.deepEqual(events, ['NEW_POST']);
+    });
+  });
+}
