@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import sailsIOClient, { type SailsResponse, type SailsSocket } from 'sails.io.js';
+import sailsIOClient from 'sails.io.js';
 import { io as ioClient, type Socket as ClientSocket } from 'socket.io-client';
 import { call } from '../testing/client';
 import { createGroup, inviteCode, join, signUp, type Person } from '../testing/people';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+
+type SailsResponse = sailsIOClient.SailsResponse;
+type SailsSocket = sailsIOClient.SailsSocket;
 
 const sailsIo = sailsIOClient(ioClient);
 sailsIo.sails.autoConnect = false;
@@ -110,7 +113,7 @@ for (const target of databaseTargets()) {
       await createGroup(t.app, person, 'Over the socket');
       const { socket } = await listen(person);
       const body = await new Promise<unknown>((resolve) =>
-        socket.request({ method: 'get', url: '/api/group?s=', headers: { token: person.token } }, (answer) => resolve(answer)),
+        socket.request({ method: 'get', url: '/api/group?s=', headers: { token: person.token } }, (answer: unknown) => resolve(answer)),
       );
       assert.deepEqual((body as { name: string }[]).map((g) => g.name), ['Over the socket']);
     });
