@@ -48,6 +48,7 @@ function page(title: string, ctx: PageContext, body: string, script: string, dat
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style nonce="${ctx.nonce}">${STYLE}</style></head>
 <body>${body}
