@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import { type SystemAlert } from './types';
+import { type SystemAlert, type SystemAlertButton } from './types';
 
 export const systemAlert = {
-  alert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  alert: (title: string, message?: string, buttons?: SystemAlertButton[]) => Alert.alert(title, message, buttons),
 } satisfies SystemAlert;
 
 export { SystemAlertHost } from './SystemAlertHost';

@@ -1,8 +1,8 @@
 import { alertChannel } from './alertChannel';
-import { type SystemAlert } from './types';
+import { type SystemAlert, type SystemAlertButton } from './types';
 
 export const systemAlert = {
-  alert: (title, message, buttons) => alertChannel.publish({ title, message, buttons: buttons ?? [] }),
+  alert: (title: string, message?: string, buttons?: SystemAlertButton[]) => alertChannel.publish({ title, message, buttons: buttons ?? [] }),
 } satisfies SystemAlert;
 
 export { SystemAlertHost } from './SystemAlertHost.web';
