@@ -26,7 +26,8 @@ if (tests.length === 0) {
 // The browser tests run against a service on one fixed loopback port, so the app is built for it
 // into its own folder and `dist/` (what `npm start` serves) is left alone.
 const port = process.env.E2E_PORT ?? '18080';
-const outDir = 'e2e/.artifacts/web';
+// One build folder per port, so several runs on different ports never share one.
+const outDir = `e2e/.artifacts/web-${port}`;
 const buildEnv = {
   ...process.env,
   EXPO_OFFLINE: '1',
