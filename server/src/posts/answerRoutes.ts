@@ -8,6 +8,7 @@ import { postFor } from './postAccess';
 import { addPostRoute } from './postRoute';
 import { isExpired } from './postRecord';
 import { refusePost } from './PostRefusal';
+import { feedChanged } from './feedCache';
 import { instant, postsDb } from './postsDb';
 import { isPoll, VOTE_TEXT } from './postTypes';
 
@@ -48,6 +49,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
           .execute();
       }
       await db.updateTable('posts').set({ updated_at: nowIso() }).where('id', '=', post.id).execute();
+      feedChanged(ctx.services, ctx.env, post.group_id);
       return { id, post: post.id, answer_option: body.answer_option, responses: [] };
     },
   });

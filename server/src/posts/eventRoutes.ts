@@ -8,6 +8,7 @@ import { postFor } from './postAccess';
 import { instantField, optionalText } from './postFields';
 import { addPostRoute } from './postRoute';
 import { refusePost } from './PostRefusal';
+import { feedChanged } from './feedCache';
 import { postsDb } from './postsDb';
 
 export const eventBody = z.object({
@@ -52,6 +53,7 @@ export function registerEventRoutes(app: FastifyInstance): void {
         .values({ ...values, id, post_id: post.id, created_by: ctx.user.id, created_at: createdAt })
         .execute();
       await db.updateTable('posts').set({ updated_at: nowIso() }).where('id', '=', post.id).execute();
+      feedChanged(ctx.services, ctx.env, post.group_id);
       return { id, title: body.title, location: body.location, description: body.description, from: body.from, to: body.to, createdAt, post: post.id };
     },
   });

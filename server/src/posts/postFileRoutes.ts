@@ -12,6 +12,7 @@ import { ALBUM_PREFIX, ATTACHMENT_PREFIX } from './postFilePaths';
 import { addPostRoute, fileBaseFor } from './postRoute';
 import { postRecord } from './postRecord';
 import { refusePost } from './PostRefusal';
+import { feedChanged } from './feedCache';
 import { postsDb } from './postsDb';
 import { type PostSettings } from './postSettings';
 import { readPostUpload } from './readPostUpload';
@@ -87,6 +88,7 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
         })
         .execute();
       await db.updateTable('posts').set({ updated_at: nowIso() }).where('id', '=', post.id).execute();
+      feedChanged(ctx.services, ctx.env, post.group_id);
       return postRecord(db, post, ctx.user.id, fileBaseFor(ctx.request, ctx.settings.publicBaseUrl));
     },
   });

@@ -26,6 +26,7 @@ import { refusePost } from './PostRefusal';
 import { postsDb, type PostsDb } from './postsDb';
 import { type PostsTable } from './postsSchema';
 import { reorderPosts } from './reorderPosts';
+import { feedCacheFor, feedChanged } from './feedCache';
 import { topPosition } from './postPosition';
 import { sanitizeAnnouncementHtml } from './sanitizeAnnouncementHtml';
 import { isPoll } from './postTypes';
@@ -58,12 +59,13 @@ async function answerRecord(ctx: RequestContext, postId: string) {
   return postRecord(db, post, ctx.user.id, fileBase(ctx));
 }
 
-async function touch(db: PostsDb, postId: string, values: Partial<PostsTable>): Promise<void> {
-  await db
+async function touch(ctx: RequestContext, post: PostsTable, values: Partial<PostsTable>): Promise<void> {
+  await postsDb(ctx.db)
     .updateTable('posts')
     .set({ ...values, updated_at: nowIso() })
-    .where('id', '=', postId)
+    .where('id', '=', post.id)
     .execute();
+  feedChanged(ctx.services, ctx.env, post.group_id);
 }
 
 export function registerPostRoutes(app: FastifyInstance): void {
@@ -74,23 +76,34 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { query }) {
       const db = postsDb(ctx.db);
       const membership = await requireReader(db, query.group_id, ctx.user.id);
-      let select = db
-        .selectFrom('posts')
-        .leftJoin('users', 'users.id', 'posts.created_by')
-        .selectAll('posts')
-        .select(['users.fullname as author_fullname', 'users.avatar as author_avatar'])
-        .where('posts.group_id', '=', query.group_id);
-      if (!membership.isAdmin) select = select.where('posts.is_published', '=', 1);
-      const rows = await select.orderBy('posts.position').orderBy('posts.created_at', 'desc').execute();
       const now = Date.now();
-      return rows.map((row) => {
-        const { author_fullname, author_avatar, ...post } = row;
-        const author =
-          post.created_by && author_fullname !== null
-            ? { id: post.created_by, fullname: author_fullname, avatar: author_avatar ?? '' }
-            : null;
-        return listItem(post, author, now);
-      });
+      const cache = feedCacheFor(ctx.services);
+      let body = cache.get(ctx.env, query.group_id, membership.isAdmin, now);
+      if (body === null) {
+        let select = db
+          .selectFrom('posts')
+          .leftJoin('users', 'users.id', 'posts.created_by')
+          .selectAll('posts')
+          .select(['users.fullname as author_fullname', 'users.avatar as author_avatar'])
+          .where('posts.group_id', '=', query.group_id);
+        if (!membership.isAdmin) select = select.where('posts.is_published', '=', 1);
+        const rows = await select.orderBy('posts.position').orderBy('posts.created_at', 'desc').execute();
+        let nextDeadline: number | null = null;
+        const items = rows.map((row) => {
+          const { author_fullname, author_avatar, ...post } = row;
+          const author =
+            post.created_by && author_fullname !== null
+              ? { id: post.created_by, fullname: author_fullname, avatar: author_avatar ?? '' }
+              : null;
+          const item = listItem(post, author, now);
+          if (item.deadline > now && (nextDeadline === null || item.deadline < nextDeadline)) nextDeadline = item.deadline;
+          return item;
+        });
+        // Kept as bytes: a busy feed is answered without serialising or encoding it again.
+        body = Buffer.from(JSON.stringify(items), 'utf8');
+        cache.set(ctx.env, query.group_id, membership.isAdmin, body, now, nextDeadline);
+      }
+      return ctx.reply.type('application/json; charset=utf-8').send(body);
     },
   });
 
@@ -142,9 +155,11 @@ export function registerPostRoutes(app: FastifyInstance): void {
           await claimTable(ctx.services, body.wendotableid, { env: ctx.env, groupId: body.group_id, postId: id });
         } catch (error) {
           await db.deleteFrom('posts').where('id', '=', id).execute();
+          feedChanged(ctx.services, ctx.env, body.group_id);
           throw error;
         }
       }
+      feedChanged(ctx.services, ctx.env, body.group_id);
       return answerRecord(ctx, id);
     },
   });
@@ -158,7 +173,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const { post } = await postFor(db, query.post_id, ctx.user.id, 'write');
       const publishing = post.is_published !== 1;
       const first = publishing && post.first_published_at === null;
-      await touch(db, post.id, {
+      await touch(ctx, post, {
         is_published: publishing ? 1 : 0,
         ...(first ? { first_published_at: nowIso() } : {}),
       });
@@ -177,6 +192,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, query.post_id, ctx.user.id, 'write');
       await deletePost(ctx, db, post);
+      feedChanged(ctx.services, ctx.env, post.group_id);
       ctx.emitToGroup(post.group_id, 'ON_GROUP_CHANGED', { id: post.group_id });
       return {};
     },
@@ -190,6 +206,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const db = postsDb(ctx.db);
       await requireAdmin(db, body.group_id, ctx.user.id);
       const id = await clonePost(ctx, db, body.post_id, body.group_id);
+      feedChanged(ctx.services, ctx.env, body.group_id);
       const record = await answerRecord(ctx, id);
       ctx.emitToGroup(body.group_id, 'NEW_POST', { ...record, answers: undefined });
       ctx.emitToGroup(body.group_id, 'ON_GROUP_CHANGED', { id: body.group_id });
@@ -227,6 +244,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
           }
         }
       });
+      feedChanged(ctx.services, ctx.env, post.group_id);
       ctx.emitToGroup(post.group_id, 'ON_GROUP_CHANGED', { id: post.group_id });
       return {};
     },
@@ -239,7 +257,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
-      await touch(db, post.id, { question: body.question });
+      await touch(ctx, post, { question: body.question });
       return answerRecord(ctx, post.id);
     },
   });
@@ -251,7 +269,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
-      await touch(db, post.id, { description: cleanDescription(post.type, body.description) });
+      await touch(ctx, post, { description: cleanDescription(post.type, body.description) });
       return answerRecord(ctx, post.id);
     },
   });
@@ -264,7 +282,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
       if (!TYPES_WITH_DEADLINE.has(post.type) && body.deadline !== 0) refuse('invalidInput', { fields: 'deadline' });
-      await touch(db, post.id, { deadline: body.deadline });
+      await touch(ctx, post, { deadline: body.deadline });
       return answerRecord(ctx, post.id);
     },
   });
@@ -277,7 +295,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
       if (!TYPES_WITH_URL.has(post.type)) refuse('invalidInput', { fields: 'url' });
-      await touch(db, post.id, {
+      await touch(ctx, post, {
         url: checkedUrl(post.type, body.url),
         ...(post.type === 'LINK' && body.isOpenInBrowser !== undefined
           ? { is_open_in_browser: body.isOpenInBrowser ? 1 : 0 }
@@ -295,7 +313,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
       if (body.group_id !== undefined && body.group_id !== post.group_id) refusePost('postNotFound');
-      await touch(db, post.id, { icon: body.icon });
+      await touch(ctx, post, { icon: body.icon });
       return answerRecord(ctx, post.id);
     },
   });

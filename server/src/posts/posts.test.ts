@@ -332,6 +332,18 @@ for (const target of databaseTargets()) {
       assert.match(refusal(await call(t.app, 'POST', '/api/post/clonenew', { token: c.member.token, body: { post_id: ready.id, group_id: c.groupId } })), /administrators/);
     });
 
+    test('a feed read again at once shows every change and every deadline that has passed since', async () => {
+      const c = await crew(t.app);
+      const soon = await post(c, { type: 'RADIO', question: 'Soon', deadline: Date.now() + 400 });
+      assert.equal((await feed(t.app, c.member, c.groupId)).find((p) => p.id === soon.id)?.isExpired, false);
+      const fresh = await post(c, { type: 'RADIO', question: 'Fresh' });
+      assert.equal((await feed(t.app, c.member, c.groupId))[0]?.id, fresh.id);
+      await call(t.app, 'PATCH', '/api/post/UpdateQuestion', { token: c.owner.token, body: { post_id: fresh.id, question: 'Renamed' } });
+      assert.equal((await feed(t.app, c.member, c.groupId))[0]?.question, 'Renamed');
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      assert.equal((await feed(t.app, c.member, c.groupId)).find((p) => p.id === soon.id)?.isExpired, true);
+    });
+
     test('the TEST environment keeps its own posts', async () => {
       const c = await crew(t.app);
       await post(c, { type: 'RADIO' });

@@ -6,6 +6,7 @@ import { seedDemoPostsIfEmpty } from '../seed/postsSeed';
 import { ensureTemplatePosts } from '../seed/postsTemplates';
 import { registerAnswerRoutes } from './answerRoutes';
 import { ensureCalendarPost } from './calendarPost';
+import { feedChanged } from './feedCache';
 import { registerEventRoutes } from './eventRoutes';
 import { registerPostFileRoutes } from './postFileRoutes';
 import { registerPostRoutes } from './postRoutes';
@@ -30,9 +31,10 @@ export function registerPostsArea(app: FastifyInstance): void {
   // feed load already shows it.
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (request.method !== 'POST' || request.routeOptions.url !== '/api/group' || !isCreatedGroup(payload)) return payload;
-    const db = postsDb(app.quorvia.databases[environmentFromHost(request.headers.host)]);
+    const env = environmentFromHost(request.headers.host);
     const author = typeof payload.author === 'string' ? payload.author : null;
-    await ensureCalendarPost(db, payload.id, author);
+    await ensureCalendarPost(postsDb(app.quorvia.databases[env]), payload.id, author);
+    feedChanged(app.quorvia, env, payload.id);
     return payload;
   });
 
