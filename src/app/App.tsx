@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -6,29 +6,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertPopupProvider, ToastHost } from '../components';
-import { setI18nConfig } from '../i18n';
 import { PhoneFrame } from '../platform/screenFrame';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { store } from '../store';
 
 import { bootstrap } from './bootstrap';
+import { createStartLinkGate } from './navigation/startLinkGate';
 import { RootRouter } from './RootRouter';
 import { runStartUpSteps } from './startUpSteps';
-import { useLocaleChange } from './useLocaleChange';
+import { useRedrawOnLanguageChange } from './useRedrawOnLanguageChange';
 
 export const STATUS_BAR_COLOR = '#173e9c';
 
 export function App() {
   useState(bootstrap);
-  const [redrawKey, setRedrawKey] = useState(0);
-
-  // Texts are read while drawing, so a new language needs the whole tree drawn again.
-  const handleLocalizationChange = useCallback(() => {
-    setI18nConfig()
-      .then(() => setRedrawKey((key) => key + 1))
-      .catch((error: unknown) => console.error('Language change failed:', error));
-  }, []);
-  useLocaleChange(handleLocalizationChange);
+  const [gate] = useState(createStartLinkGate);
+  const redraw = useRedrawOnLanguageChange();
 
   useEffect(() => runStartUpSteps(), []);
 
@@ -39,7 +32,12 @@ export function App() {
           <Provider store={store}>
             <MenuProvider>
               <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
-              <RootRouter key={redrawKey} />
+              <RootRouter
+                key={redraw.key}
+                gate={gate}
+                initialState={redraw.restoreState}
+                onStateChange={redraw.onStateChange}
+              />
               <AlertPopupProvider />
               <SystemAlertHost />
             </MenuProvider>

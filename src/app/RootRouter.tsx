@@ -1,14 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { createLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
-import { createStartLinkGate, StartLinkContext } from './navigation/startLinkGate';
+import { type StartLinkGate, StartLinkContext } from './navigation/startLinkGate';
 import { setUpSocket } from './socket';
 
-export function RootRouter() {
-  const [gate] = useState(createStartLinkGate);
+interface RootRouterProps {
+  gate: StartLinkGate;
+  /** Where to pick up again after the whole app was drawn afresh. */
+  initialState?: NavigationState;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+export function RootRouter({ gate, initialState, onStateChange }: RootRouterProps) {
   const [linking] = useState(() => createLinking(gate));
 
   useEffect(() => {
@@ -17,7 +23,7 @@ export function RootRouter() {
 
   return (
     <StartLinkContext.Provider value={gate}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} onStateChange={onStateChange}>
         <RootNavigator />
       </NavigationContainer>
     </StartLinkContext.Provider>

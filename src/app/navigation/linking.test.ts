@@ -47,6 +47,8 @@ describe('app links', () => {
     const resolve = (path: string) => linking.getStateFromPath?.(path, linking.config);
 
     expect(resolve('join/ABCD1234')?.routes.map((route) => route.name)).toEqual(['AuthLoading']);
+    // A router drawn afresh while still deciding reads the address again; the start link stays.
+    resolve('');
     expect(leafOf(gate.release()).params).toEqual({ id: 'ABCD1234' });
     expect(gate.release()).toBeUndefined();
     expect(leafOf(resolve('group/g2/chat')).params).toEqual({ groupId: 'g2' });

@@ -18,9 +18,13 @@ export interface StartLinkGate {
 export function createStartLinkGate(): StartLinkGate {
   let holding = true;
   let held: LinkState | undefined;
+  let heldOnce = false;
   return {
     isHolding: () => holding,
+    // Only the first link counts: a router drawn afresh while still deciding reads the address again.
     hold: (state) => {
+      if (heldOnce) return;
+      heldOnce = true;
       held = state;
     },
     release: () => {
