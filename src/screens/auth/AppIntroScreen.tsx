@@ -23,10 +23,11 @@ const LAST = INTRO_SLIDES.length - 1;
 /** The five intro slides of the first start; "Get started" remembers them as seen and opens the chooser. */
 export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>) {
   const [index, setIndex] = useState(0);
-  // The window's width until the screen has measured itself (on a desktop the app is a narrower column).
-  const windowWidth = useWindowDimensions().width;
-  const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? windowWidth;
+  // The window's size until the slider has measured itself (on a desktop the app is a narrower column).
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const width = measured?.width ?? window.width;
+  const height = measured?.height ?? window.height * 0.7;
   const list = useRef<FlatList<IntroSlide>>(null);
   const titles = getTranslateObj('AppIntro');
   const skip = getTranslateObj('Common').Skip;
@@ -36,10 +37,12 @@ export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>
     if (width > 0) list.current?.scrollToOffset({ offset: next * width, animated: true });
   };
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Follows swipes: the slide counts as shown once the slider rests on its page.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    setIndex(Math.min(Math.max(shown, 0), LAST));
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) < 1) setIndex(Math.min(Math.max(page, 0), LAST));
   };
 
   const getStarted = async () => {
@@ -48,12 +51,15 @@ export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>
     navigation.replace('SignUp');
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setMeasured({ width: w, height: h });
+  };
   const isLast = index === LAST;
 
   return (
-    <View style={styles.screen} onLayout={onLayout} testID="app-intro">
-      {width > 0 ? (
+    <View style={styles.screen} testID="app-intro">
+      <View style={styles.flex} onLayout={onLayout}>
         <FlatList
           ref={list}
           data={INTRO_SLIDES}
@@ -61,10 +67,11 @@ export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item }) => (
-            <View style={[styles.slide, { width }]} testID={`intro-slide-${item.key}`}>
+            <View style={[styles.slide, { width, height }]} testID={`intro-slide-${item.key}`}>
               <View accessible accessibilityRole="image" accessibilityLabel={titles[item.titleKey]}>
                 <item.Picture width={item.size} height={item.size} />
               </View>
@@ -72,9 +79,7 @@ export function AppIntroScreen({ navigation }: AuthScreenProps<'AppIntroScreen'>
             </View>
           )}
         />
-      ) : (
-        <View style={styles.flex} />
-      )}
+      </View>
       <View style={styles.dots} testID="intro-dots">
         {INTRO_SLIDES.map((slide, i) => (
           <View
