@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-image',
     '@react-native-community/datetimepicker',
+    // Push notifications: the native OneSignal set-up and the notification service extension on iOS.
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],
   ],
   extra: { settings: readSettings(process.env) },
 });
