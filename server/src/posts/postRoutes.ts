@@ -6,6 +6,7 @@ import { type RequestContext } from '../app/route';
 import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { claimTable, copyTable, dropTableOfPost } from '../tables/tableStore';
+import { TEMPLATE_CATALOG } from '../templates/templateCatalog';
 import { postFor, requireAdmin, requireReader } from './postAccess';
 import {
   createPostBody,
@@ -344,11 +345,15 @@ export async function clonePost(ctx: RequestContext, db: PostsDb, templateId: st
     template.type === 'WENDOTABLE' && template.wendotableid
       ? await copyTable(ctx.services, template.wendotableid, { env: ctx.env, groupId, postId: id })
       : '';
+  // A ready table of the list takes its title in the caller's language.
+  const entry = TEMPLATE_CATALOG.find((t) => t.id === template.id);
+  const question = entry ? entry.question[ctx.language] : template.question;
   await db.transaction().execute(async (trx) => {
     await trx
       .insertInto('posts')
       .values({
         ...template,
+        question,
         id,
         group_id: groupId,
         wendotableid,

@@ -317,8 +317,9 @@ for (const target of databaseTargets()) {
       assert.equal(picture.headers['content-type'], 'image/png');
       assert.deepEqual([...picture.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
 
-      const copy = await call(t.app, 'POST', '/api/post/clonenew', { token: c.owner.token, body: { post_id: ready.id, group_id: c.groupId } });
+      const copy = await call(t.app, 'POST', '/api/post/clonenew', { token: c.owner.token, language: 'ja', body: { post_id: ready.id, group_id: c.groupId } });
       const record = copy.body as Record<string, unknown>;
+      assert.equal(record.question, ready.question);
       assert.equal(record.type, 'WENDOTABLE');
       assert.equal(record.isPublished, true);
       assert.equal(record.group, c.groupId);

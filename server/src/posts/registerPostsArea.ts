@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { ENVIRONMENTS, environmentFromHost } from '../app/environment';
 import { registerTableRoutes } from '../tables/tableRoutes';
+import { dropUnclaimedTables } from '../tables/tableStore';
 import { registerTemplatePictureRoutes } from '../tables/templatePictureRoutes';
 import { seedDemoPostsIfEmpty } from '../seed/postsSeed';
 import { ensureTemplatePosts } from '../seed/postsTemplates';
@@ -39,6 +40,7 @@ export function registerPostsArea(app: FastifyInstance): void {
   });
 
   app.addHook('onReady', async () => {
+    await dropUnclaimedTables(app.quorvia);
     for (const env of ENVIRONMENTS) {
       await ensureTemplatePosts(app.quorvia, env);
       if (app.quorvia.settings.seedOnFirstStart) await seedDemoPostsIfEmpty(app.quorvia, env);

@@ -91,3 +91,14 @@ export async function removeTable(services: Services, id: string): Promise<void>
 export async function dropTableOfPost(services: Services, env: EnvironmentName, postId: string): Promise<void> {
   await tableDb(services).deleteFrom('wendo_tables').where('env', '=', env).where('post_id', '=', postId).execute();
 }
+
+/** Tables made for a post that never came (the app's creation stopped half way) are dropped after a day. */
+export async function dropUnclaimedTables(services: Services, now: number = Date.now()): Promise<number> {
+  const before = new Date(now - 86_400_000).toISOString();
+  const result = await tableDb(services)
+    .deleteFrom('wendo_tables')
+    .where('post_id', 'is', null)
+    .where('created_at', '<', before)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

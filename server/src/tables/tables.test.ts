@@ -5,6 +5,7 @@ import { crew, makePost, put, sendForm, type Crew } from '../posts/postsTestKit'
 import { call, field, refusal } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { blankTableContent } from './tableContent';
+import { dropUnclaimedTables } from './tableStore';
 
 const PAGE = '5f1d2c3b4a5968778695a4b3';
 const SITE = 'localhost:8080';
@@ -137,6 +138,16 @@ for (const target of databaseTargets()) {
         assert.match(open.body, /save-button|upload-form/, path);
         assert.equal(open.headers['referrer-policy'], 'no-referrer');
       }
+    });
+
+    test('tables never taken by a post are dropped after a day; the others stay', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      const loose = field<string>((await addTable()).body, 'id');
+      assert.equal(await dropUnclaimedTables(t.app.quorvia, Date.now() + 3_600_000), 0);
+      assert.ok((await dropUnclaimedTables(t.app.quorvia, Date.now() + 2 * 86_400_000)) >= 1);
+      assert.match(refusal({ status: 200, body: await data(loose) }), /does not exist/);
+      assert.equal((await data(tableId)).id, tableId);
     });
 
     test('removing a table: refused while its post lives unless an administrator asks; done with the post', async () => {
