@@ -47,13 +47,19 @@ async function stubService(page: Page, answers: Answers): Promise<void> {
   await page.routeWebSocket(isApiHost, () => undefined);
 }
 
-async function start(browser: Browser, server: StaticServer, answers: Answers, storage: Record<string, string> = {}) {
+async function start(
+  browser: Browser,
+  server: StaticServer,
+  answers: Answers,
+  storage: Record<string, string> = {},
+  path = '/',
+) {
   const phone = await openPhonePage(browser);
   await stubService(phone.page, { ...QUIET_SERVICE, ...answers });
   await phone.context.addInitScript((values: Record<string, string>) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, storage);
-  await phone.page.goto(server.url);
+  await phone.page.goto(server.url + path);
   return phone;
 }
 
@@ -101,6 +107,20 @@ describe('foundation', () => {
   test('a start after the intro was finished opens the sign-up chooser', async () => {
     const phone = await start(browser, server, {}, { IS_FIRST_TIME: 'true' });
     await shownRoute(phone, 'SignUp');
+    await phone.context.close();
+  });
+
+  test('an app link opened with a stored session shows its screen over the home screen', async () => {
+    const phone = await start(browser, server, {}, { toke_login: 'stored-session' }, '/join/ABCD1234');
+    await shownRoute(phone, 'JoinGroupDigitCode');
+    assert.equal(await phone.page.getByTestId('screen-Home').count(), 2);
+    await phone.context.close();
+  });
+
+  test('an app link opened without a session leads to sign-in', async () => {
+    const phone = await start(browser, server, {}, { IS_FIRST_TIME: 'true' }, '/join/ABCD1234');
+    await shownRoute(phone, 'SignUp');
+    assert.equal(await phone.page.getByTestId('screen-JoinGroupDigitCode').count(), 0);
     await phone.context.close();
   });
 
