@@ -7,6 +7,7 @@ import { type DevIdentityProvider } from '../idp/DevIdentityProvider';
 import { type PushService } from '../notifications/PushService';
 import { type Realtime } from '../socket/Realtime';
 import { type EnvironmentName } from './environment';
+import { type ReadCache } from './ReadCache';
 
 // Everything a route may use, shared by the whole process. Reached through `app.quorvia`.
 export interface Services {
@@ -18,6 +19,7 @@ export interface Services {
   push: PushService;
   idp: DevIdentityProvider;
   verifier: ProviderVerifier;
+  cache: ReadCache;
 }
 
 declare module 'fastify' {

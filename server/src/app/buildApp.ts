@@ -26,6 +26,7 @@ import { Realtime } from '../socket/Realtime';
 import { registerTemplateRoutes } from '../templates/templateRoutes';
 import { registerAppRoutes } from './appRoutes';
 import { ENVIRONMENTS, type EnvironmentName } from './environment';
+import { ReadCache } from './ReadCache';
 import { Refusal } from './Refusal';
 import { type Services } from './Services';
 import { registerWebRoutes } from './webRoutes';
@@ -39,6 +40,7 @@ export interface BuildOptions {
   push?: PushService;
   verifier?: ProviderVerifier;
   socket?: boolean;
+  cache?: boolean;
 }
 
 // Route modules; a new area adds its `register...Routes(app)` here.
@@ -115,6 +117,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     push: options.push ?? new RecordingPushService(),
     idp,
     verifier: options.verifier ?? new TokenProviderVerifier(settings, idp),
+    cache: new ReadCache(opened[0]?.dialect === 'sqlite' && options.cache !== false),
   };
   app.decorate('quorvia', services);
 

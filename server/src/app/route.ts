@@ -1,7 +1,8 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Kysely } from 'kysely';
 import { type z } from 'zod';
-import { type UserRow, userForToken } from '../auth/sessions';
+import { hashSessionToken } from '../auth/sessionToken';
+import { sessionForHash, type UserRow } from '../auth/sessions';
 import { type Settings } from '../config/settings';
 import { type Database } from '../db/schema';
 import { languageOf, type Language } from '../i18n/messages';
@@ -36,6 +37,10 @@ interface RouteSpec<Q extends z.ZodType, B extends z.ZodType, C> {
   url: string;
   query?: Q;
   body?: B;
+  // A read whose JSON answer may be served again until the next write in its environment.
+  cache?: boolean;
+  // A GET that writes (every other method counts as a write anyway).
+  writes?: boolean;
   handler(ctx: C, input: { query: z.output<Q>; body: z.output<B> }): Promise<unknown>;
 }
 
@@ -62,23 +67,42 @@ function headerToken(request: FastifyRequest): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+// Answers differ by viewer, language and the host the addresses are built on.
+function answerKey(request: FastifyRequest, viewer: string): string {
+  return `${viewer}\n${String(request.headers.language)}\n${request.protocol}://${request.headers.host ?? ''}${request.url}`;
+}
+
 function register<Q extends z.ZodType, B extends z.ZodType, C>(
   app: FastifyInstance,
   spec: RouteSpec<Q, B, C>,
   makeContext: (base: PublicContext) => Promise<C>,
+  viewerOf: (ctx: C) => string,
 ): void {
   app.route({
     method: spec.method,
     url: spec.url,
     handler: async (request, reply) => {
       const base = contextFor(app, request, reply);
-      const ctx = await makeContext(base);
-      // Unknown fields are dropped by the schemas; missing or malformed ones refuse the request.
-      const query = (spec.query ? spec.query.parse(request.query ?? {}) : undefined) as z.output<Q>;
-      const body = (spec.body ? spec.body.parse(request.body ?? {}) : undefined) as z.output<B>;
-      const result = await spec.handler(ctx, { query, body });
-      if (reply.sent) return reply;
-      return result ?? {};
+      const cache = base.services.cache;
+      const generation = cache.generation(base.env);
+      const writes = spec.method !== 'GET' || spec.writes === true;
+      try {
+        const ctx = await makeContext(base);
+        const cacheKey = spec.cache && !writes ? answerKey(request, viewerOf(ctx)) : null;
+        const cached = cacheKey ? cache.answer(base.env, cacheKey) : undefined;
+        if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached);
+        // Unknown fields are dropped by the schemas; missing or malformed ones refuse the request.
+        const query = (spec.query ? spec.query.parse(request.query ?? {}) : undefined) as z.output<Q>;
+        const body = (spec.body ? spec.body.parse(request.body ?? {}) : undefined) as z.output<B>;
+        const result = (await spec.handler(ctx, { query, body })) ?? {};
+        if (reply.sent) return reply;
+        if (!cacheKey) return result;
+        const json = JSON.stringify(result);
+        cache.storeAnswer(base.env, cacheKey, generation, json);
+        return reply.type('application/json; charset=utf-8').send(json);
+      } finally {
+        if (writes) cache.invalidate(base.env);
+      }
     },
   });
 }
@@ -89,10 +113,19 @@ export function addRoute<Q extends z.ZodType = z.ZodUnknown, B extends z.ZodType
   spec: RouteSpec<Q, B, RequestContext>,
 ): void {
   register(app, spec, async (base) => {
-    const user = await userForToken(base.db, headerToken(base.request));
-    if (!user) refuse('sessionExpired');
-    return { ...base, user };
-  });
+    const token = headerToken(base.request);
+    if (!token || token.length > 200) refuse('sessionExpired');
+    const hash = hashSessionToken(token);
+    const cache = base.services.cache;
+    const generation = cache.generation(base.env);
+    let session = cache.session(base.env, hash);
+    if (!session || session.expiresAt <= new Date().toISOString()) {
+      session = (await sessionForHash(base.db, hash)) ?? undefined;
+      if (!session) refuse('sessionExpired');
+      cache.storeSession(base.env, hash, generation, session);
+    }
+    return { ...base, user: session.user };
+  }, (ctx) => ctx.user.id);
 }
 
 // A route open to callers without a session (sign-in, version check).
@@ -100,5 +133,5 @@ export function addPublicRoute<Q extends z.ZodType = z.ZodUnknown, B extends z.Z
   app: FastifyInstance,
   spec: RouteSpec<Q, B, PublicContext>,
 ): void {
-  register(app, spec, (base) => Promise.resolve(base));
+  register(app, spec, (base) => Promise.resolve(base), () => '');
 }

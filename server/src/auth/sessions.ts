@@ -16,14 +16,21 @@ export async function createSession(db: Kysely<Database>, userId: string, days: 
   return token;
 }
 
-export async function userForToken(db: Kysely<Database>, token: string | undefined): Promise<UserRow | null> {
-  if (!token || token.length > 200) return null;
+export async function sessionForHash(db: Kysely<Database>, tokenHash: string): Promise<{ user: UserRow; expiresAt: string } | null> {
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
-    .where('sessions.token_hash', '=', hashSessionToken(token))
+    .select('sessions.expires_at as session_expires_at')
+    .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.expires_at', '>', new Date().toISOString())
     .executeTakeFirst();
-  return row ?? null;
+  if (!row) return null;
+  const { session_expires_at: expiresAt, ...user } = row;
+  return { user, expiresAt };
+}
+
+export async function userForToken(db: Kysely<Database>, token: string | undefined): Promise<UserRow | null> {
+  if (!token || token.length > 200) return null;
+  return (await sessionForHash(db, hashSessionToken(token)))?.user ?? null;
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
 export interface DatabaseTarget {
@@ -47,6 +47,34 @@ async function runMigrations<DB>(db: Kysely<DB>, migrations: Record<string, Migr
   }
 }
 
+const STATEMENT_CACHE_SIZE = 500;
+
+// kysely prepares every query afresh; preparing costs more than running most of ours, so prepared
+// statements are kept by their text. Safe because kysely runs them to completion one at a time.
+function withStatementCache(file: SQLite.Database): SqliteDatabase {
+  const cache = new Map<string, SQLite.Statement>();
+  return {
+    close: () => {
+      cache.clear();
+      file.close();
+    },
+    prepare: (sql: string) => {
+      let statement = cache.get(sql);
+      if (statement) {
+        cache.delete(sql);
+      } else {
+        statement = file.prepare(sql);
+        if (cache.size >= STATEMENT_CACHE_SIZE) {
+          const oldest = cache.keys().next().value;
+          if (oldest !== undefined) cache.delete(oldest);
+        }
+      }
+      cache.set(sql, statement);
+      return statement;
+    },
+  };
+}
+
 // One database per environment (and one for the development identity provider), migrated on open.
 export async function openDatabase<DB>(
   target: DatabaseTarget,
@@ -76,7 +104,7 @@ export async function openDatabase<DB>(
   file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   await runMigrations(db, migrations);
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -21,6 +21,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
     method: 'GET',
     url: '/api/group',
     query: searchQuery,
+    cache: true,
     handler: async (ctx, { query }) => {
       const needle = query.s.trim().toLocaleLowerCase();
       const groups = await myGroupViews(ctx.db, ctx.user.id);
@@ -32,6 +33,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
     method: 'GET',
     url: '/api/group/detail',
     query: groupQuery,
+    cache: true,
     handler: async (ctx, { query }) => groupRecord(ctx, await requireViewer(ctx, query.group_id)),
   });
 
@@ -52,6 +54,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
   addRoute(app, {
     method: 'GET',
     url: '/api/group/trending',
+    cache: true,
     handler: async (ctx) => {
       const groups = await publicGroupViews(ctx.db, ctx.user.id, { search: '', limit: PAGE_SIZE, offset: 0 });
       return groups.map((g) => groupRecord(ctx, g));
@@ -63,6 +66,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
     method: 'GET',
     url: '/api/group/members',
     query: groupQuery,
+    cache: true,
     handler: async (ctx, { query }) => {
       const group = await requireViewer(ctx, query.group_id);
       if (group.viewer_is_admin === null) refuse('notMember');
@@ -89,6 +93,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
       method: 'GET',
       url: follow ? '/api/group/follow' : '/api/group/unfollow',
       query: groupQuery,
+      writes: true,
       handler: async (ctx, { query }) => {
         const group = await requireViewer(ctx, query.group_id);
         if (group.is_public !== 1) refuse('notPublic');

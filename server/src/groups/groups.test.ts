@@ -224,5 +224,20 @@ for (const target of databaseTargets()) {
       assert.deepEqual(served.rawPayload, PNG);
       assert.equal((await t.app.inject({ method: 'GET', url: '/images/upload/groups/..%2F..%2Fproduction.sqlite' })).statusCode, 404);
     });
+
+    test('repeated reads never outlive a write, whoever makes it', async () => {
+      const { owner, member, outsider, id } = await groupWith('Fresh', true);
+      const detail = (who: Person) => call(t.app, 'GET', `/api/group/detail?group_id=${id}`, { token: who.token }).then((a) => a.body);
+      assert.equal(field(await detail(member), 'name'), 'Fresh');
+      await call(t.app, 'PATCH', '/api/group/', { token: owner.token, body: { group_id: id, name: 'Fresher' } });
+      assert.equal(field(await detail(member), 'name'), 'Fresher');
+      assert.equal(field(await detail(outsider), 'isFollowing'), false);
+      // follow is a GET that writes.
+      await call(t.app, 'GET', `/api/group/follow?group_id=${id}`, { token: outsider.token });
+      assert.equal(field(await detail(outsider), 'isFollowing'), true);
+      assert.deepEqual(await names(member), ['Fresher']);
+      await call(t.app, 'DELETE', `/api/group/leavegroup?group_id=${id}`, { token: member.token });
+      assert.deepEqual(await names(member), []);
+    });
   });
 }
