@@ -55,11 +55,7 @@ function GroupCardView({
       </View>
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text
-            style={styles.name}
-            numberOfLines={2}
-            testID={index === 0 ? 'group-card-first-name' : undefined}
-          >
+          <Text style={styles.name} numberOfLines={2}>
             {group.name ?? ''}
           </Text>
           {hasNewChat ? (

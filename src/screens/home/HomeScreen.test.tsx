@@ -20,13 +20,10 @@ jest.mock('react-native-draggable-flatlist', () =>
   jest.requireActual('./testing/mockDraggableFlatList'),
 );
 
-const mockLinks: { initial: string | null; listeners: ((url: string) => void)[] } = {
-  initial: null,
-  listeners: [],
-};
+const mockLinks: { listeners: ((url: string) => void)[] } = { listeners: [] };
 jest.mock('../../platform/appLinks', () => ({
   appLinks: {
-    getInitialLink: () => Promise.resolve(mockLinks.initial),
+    getInitialLink: () => Promise.resolve(null),
     addLinkListener: (listener: (url: string) => void) => {
       mockLinks.listeners.push(listener);
       return () => {
@@ -107,7 +104,6 @@ function serve(options: { myGroups?: Group[] | (() => { status?: number; body: u
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('toke_login', 'secret-token');
-  mockLinks.initial = null;
   mockLinks.listeners = [];
   mockAlerts.length = 0;
   mockOpenURL.mockClear();
@@ -293,17 +289,6 @@ describe('bell', () => {
 });
 
 describe('invitation and group links', () => {
-  test('a start invitation link joins the group and opens it', async () => {
-    mockLinks.initial = 'http://localhost:8080/invite/AB12CD34';
-    service.on('POST', '/api/member/acceptInvitation', { group_id: 'g7', status: 'Joined' });
-    const { navigation } = await renderHome();
-    await waitFor(() => expect(currentRouteName(navigation)).toBe('Group'));
-    expect(service.sent('POST', '/api/member/acceptInvitation')[0]?.body).toEqual({
-      invitationCode: 'AB12CD34',
-    });
-    expect(screen.getByTestId('screen-Group').props.children).toBe(JSON.stringify({ id: 'g7' }));
-  });
-
   test('a group link arriving while another screen is open brings home to the top first', async () => {
     const { navigation } = await renderHome();
     await screen.findByTestId('group-card-g1');
@@ -318,12 +303,32 @@ describe('invitation and group links', () => {
     expect(screen.getByTestId('screen-Group').props.children).toBe(JSON.stringify({ id: 'g42' }));
   });
 
-  test('a refused invitation leaves the user on the home screen', async () => {
-    mockLinks.initial = 'http://localhost:8080/invite/WRONG';
-    service.on('POST', '/api/member/acceptInvitation', { error: true, message: 'Invalid code' });
+  test('an arriving invitation link joins the group and opens it; a refused one leaves home as it is', async () => {
+    service.on('POST', '/api/member/acceptInvitation', (request) =>
+      (request.body as { invitationCode?: string }).invitationCode === 'AB12CD34'
+        ? { body: { group_id: 'g7', status: 'Joined' } }
+        : { body: { error: true, message: 'Invalid code' } },
+    );
     const { navigation } = await renderHome();
-    expect(await screen.findByTestId('home-header')).toBeTruthy();
+    await screen.findByTestId('group-card-g1');
+    await act(async () =>
+      mockLinks.listeners.forEach((listener) => listener('http://localhost:8080/invite/WRONG')),
+    );
+    await waitFor(() =>
+      expect(service.sent('POST', '/api/member/acceptInvitation')).toHaveLength(1),
+    );
     expect(currentRouteName(navigation)).toBe('Home');
+
+    await act(async () =>
+      mockLinks.listeners.forEach((listener) => listener('http://localhost:8080/invite/AB12CD34')),
+    );
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Group'));
+    expect(screen.getByTestId('screen-Group').props.children).toBe(JSON.stringify({ id: 'g7' }));
+  });
+
+  test('without a start link the home screen shows at once', async () => {
+    await renderHome();
+    expect(await screen.findByTestId('home-header')).toBeTruthy();
   });
 });
 

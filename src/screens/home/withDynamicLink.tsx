@@ -12,6 +12,19 @@ import { AcceptInvitation } from '../../services/api';
 import { openGroup } from './groupRoutes';
 import { linkAction } from './linkAction';
 
+// Asked as the app loads: in a browser the start link is the page address, which the navigation
+// rewrites as soon as it starts. It is handled once per run, by the first home screen.
+let startLink: Promise<string | null> | null = appLinks.getInitialLink().catch((error: unknown) => {
+  console.warn('Reading the start link failed:', error);
+  return null;
+});
+
+function takeStartLink(): Promise<string | null> {
+  const link = startLink ?? Promise.resolve(null);
+  startLink = null;
+  return link;
+}
+
 /**
  * Holds the wrapped screen back until the link that opened the app (if any) has been handled, and
  * handles invitation and group links arriving while the app runs.
@@ -54,14 +67,7 @@ export function withDynamicLink<P extends object>(Screen: ComponentType<P>): Com
         }
       };
 
-      appLinks
-        .getInitialLink()
-        .catch((error: unknown) => {
-          console.warn('Reading the start link failed:', error);
-          return null;
-        })
-        .then(handle)
-        .finally(finish);
+      takeStartLink().then(handle).finally(finish);
 
       const stop = appLinks.addLinkListener((address) => {
         void handle(address);

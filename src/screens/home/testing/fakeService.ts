@@ -11,7 +11,7 @@ export type Answer =
 type Handler = (request: SentRequest) => Answer;
 
 export interface FakeService {
-  on(method: string, path: string, handler: Handler | unknown): void;
+  on(method: string, path: string, answer: Handler | readonly unknown[] | Record<string, unknown>): void;
   requests: SentRequest[];
   sent(method: string, pathStart: string): SentRequest[];
   fetch: (input: string, init?: RequestInit) => Promise<Response>;
@@ -26,8 +26,8 @@ export function createFakeService(): FakeService {
   const requests: SentRequest[] = [];
   return {
     requests,
-    on(method, path, handler) {
-      routes.set(`${method} ${path}`, isHandler(handler) ? handler : () => ({ body: handler }));
+    on(method, path, answer) {
+      routes.set(`${method} ${path}`, isHandler(answer) ? answer : () => ({ body: answer }));
     },
     sent(method, pathStart) {
       return requests.filter((r) => r.method === method && r.path.startsWith(pathStart));
