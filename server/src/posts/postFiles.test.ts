@@ -103,6 +103,19 @@ for (const target of databaseTargets()) {
       assert.equal(((await addPhoto(c, album.id, png())).body as { albums: unknown[] }).albums.length, 2);
     });
 
+    test('deleting a group removes the stored files of its posts', async () => {
+      const c = await crew(t.app);
+      const album = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ALBUM', question: 'Gone' });
+      await addPhoto(c, album.id, png());
+      const [photo] = (await detail(t.app, c.owner, album.id)).albums as { name: string }[];
+      const file = join(t.dataDir, 'files', 'production', 'albums', photo?.name ?? '');
+      assert.equal(existsSync(file), true);
+      await call(t.app, 'DELETE', `/api/group/delete?group_id=${c.groupId}`, { token: c.owner.token });
+      // The clean-up runs once the answer has gone out.
+      for (let i = 0; i < 50 && existsSync(file); i += 1) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(existsSync(file), false);
+    });
+
     test('deleting a post removes its stored files', async () => {
       const c = await crew(t.app);
       const album = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ALBUM', question: 'Gone' });

@@ -7,6 +7,7 @@ import { seedDemoPostsIfEmpty } from '../seed/postsSeed';
 import { ensureTemplatePosts } from '../seed/postsTemplates';
 import { registerAnswerRoutes } from './answerRoutes';
 import { ensureCalendarPost } from './calendarPost';
+import { cleanUpAfterGroupDeletion } from './groupDeletionCleanup';
 import { feedChanged } from './feedCache';
 import { registerEventRoutes } from './eventRoutes';
 import { registerPostFileRoutes } from './postFileRoutes';
@@ -27,6 +28,7 @@ export function registerPostsArea(app: FastifyInstance): void {
   registerPostFileRoutes(app, settings);
   registerTableRoutes(app);
   registerTemplatePictureRoutes(app);
+  cleanUpAfterGroupDeletion(app);
 
   // Every new group starts with its calendar. Done before the answer leaves, so the group's first
   // feed load already shows it.
