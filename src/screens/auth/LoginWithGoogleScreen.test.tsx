@@ -174,6 +174,13 @@ describe('Google sign-in', () => {
     expect(sentRequests).toHaveLength(0);
   });
 
+  it('starts a second sign-in when pressed again while the first still runs', async () => {
+    fakeGoogle.signIn.mockReturnValue(new Promise(() => undefined));
+    await pressGoogle();
+    await fireEvent.press(screen.getByTestId('login-with-google-button'));
+    await waitFor(() => expect(fakeGoogle.signIn).toHaveBeenCalledTimes(2));
+  });
+
   it('stays quiet when the user cancels Google sign-in', async () => {
     fakeGoogle.signIn.mockRejectedValue(
       Object.assign(new Error('cancelled'), { code: 'CANCELLED' }),
