@@ -121,7 +121,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
       }
       if (post.type !== 'TEXT') refusePost('noAnswersHere');
       const text = (body.response ?? '').trim();
-      if (text === '' || text === VOTE_TEXT) refusePost('writeAnAnswer');
+      if (text === '') refusePost('writeAnAnswer');
       if (text.length > MAX_TEXT_RESPONSE) refuse('invalidInput', { fields: 'response' });
       // One text per member: a new answer replaces the earlier one.
       return db.transaction().execute(async (trx) => {

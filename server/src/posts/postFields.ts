@@ -38,16 +38,19 @@ export const optionalText = (max: number) =>
     .transform((v) => v ?? '')
     .pipe(z.string().max(max));
 
+// A field the app may leave out or send as null.
+const absent = <T extends z.ZodType>(schema: T) => z.preprocess((value) => (value === null ? undefined : value), schema.optional());
+
 export const createPostBody = z.object({
   group_id: idField,
   type: typeField,
   question: z.string().trim().min(1).max(MAX_QUESTION),
   description: optionalText(MAX_HTML_DESCRIPTION),
-  deadline: instantField.optional(),
+  deadline: absent(instantField),
   url: optionalText(MAX_URL),
-  isOpenInBrowser: flagField.optional(),
-  icon: iconField.optional(),
-  wendotableid: z.string().trim().max(64).optional(),
+  isOpenInBrowser: absent(flagField),
+  icon: absent(iconField),
+  wendotableid: absent(z.string().trim().max(64)),
 });
 
 export const postIdQuery = z.object({ post_id: idField });

@@ -55,6 +55,13 @@ for (const target of databaseTargets()) {
         }
         assert.equal(typeof record.updatedAt, 'string');
       }
+      // Fields the app leaves empty may come as null.
+      const sparse = await call(t.app, 'POST', '/api/post/create', {
+        token: c.owner.token,
+        body: { group_id: c.groupId, type: 'CHECKBOX', question: 'Sparse', description: null, deadline: null, url: null, icon: null, wendotableid: null },
+      });
+      assert.deepEqual([field(sparse.body, 'deadline'), field(sparse.body, 'icon')], [0, '']);
+      await call(t.app, 'DELETE', `/api/post/delete?post_id=${field<string>(sparse.body, 'id')}`, { token: c.owner.token });
       // Drafts are for administrators only; the newest post comes first.
       const adminFeed = await feed(t.app, c.owner, c.groupId);
       assert.equal(adminFeed[0]?.question, 'CALENDAR post');
@@ -203,13 +210,14 @@ for (const target of databaseTargets()) {
       test('a question post keeps one text per member, the latest', async () => {
         const c = await crew(t.app);
         const p = await post(c, { type: 'TEXT' });
-        for (const text of ['Peanuts', '  Bees  ']) {
+        // "nothing" is a fair answer to a question, not a vote.
+        for (const text of ['Peanuts', '  nothing  ']) {
           await call(t.app, 'POST', '/api/post/response', { token: c.member.token, body: { post_id: p.id, response: text } });
         }
         await call(t.app, 'POST', '/api/post/response', { token: c.owner.token, body: { post_id: p.id, response: 'None' } });
         const record = await detail(t.app, c.member, p.id);
-        assert.deepEqual((record.responses as { response: string }[]).map((r) => r.response), ['Bees', 'None']);
-        assert.deepEqual((record.myResponse as { response: string }[]).map((r) => r.response), ['Bees']);
+        assert.deepEqual((record.responses as { response: string }[]).map((r) => r.response), ['nothing', 'None']);
+        assert.deepEqual((record.myResponse as { response: string }[]).map((r) => r.response), ['nothing']);
         assert.match(refusal(await call(t.app, 'POST', '/api/post/response', { token: c.member.token, body: { post_id: p.id } })), /write an answer/);
       });
 
