@@ -162,6 +162,10 @@ export const en = {
     LongPressForMore: 'Long press on post for more ...',
     EditGroupName: 'Edit Group Name',
     EnterComment: 'Enter a comment',
+    ShareGroup: 'Share group',
+    FollowGroup: 'Follow group',
+    UnfollowGroup: 'Unfollow group',
+    GroupMenu: 'Group menu',
   },
   PostItem: {
     CreateBy: 'Created by',
@@ -261,6 +265,7 @@ export const en = {
     SelectPhoto: 'Select Photo',
     TakePhoto: 'Take photo',
     ChooseFromLibrary: 'Choose from Library...',
+    ChangeBanner: 'Change banner',
   },
   Admin: {
     AdminEditContents: 'Admin can edit contents invite members',

@@ -163,6 +163,10 @@ export const ja = {
     LongPressForMore: '投稿を長押しするとその他の操作ができます...',
     EditGroupName: 'グループ名を編集',
     EnterComment: 'コメントを入力',
+    ShareGroup: 'グループを共有',
+    FollowGroup: 'グループをフォロー',
+    UnfollowGroup: 'フォローを解除',
+    GroupMenu: 'グループメニュー',
   },
   PostItem: {
     CreateBy: '作成者',
@@ -262,6 +266,7 @@ export const ja = {
     SelectPhoto: '写真を選択',
     TakePhoto: '写真を撮る',
     ChooseFromLibrary: 'ライブラリから選択...',
+    ChangeBanner: 'バナーを変更',
   },
   Admin: {
     AdminEditContents: '管理者はコンテンツの編集とメンバーの招待ができます',

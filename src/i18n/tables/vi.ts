@@ -163,6 +163,10 @@ export const vi = {
     LongPressForMore: 'Nhấn giữ bài đăng để xem thêm ...',
     EditGroupName: 'Sửa tên nhóm',
     EnterComment: 'Nhập bình luận',
+    ShareGroup: 'Chia sẻ nhóm',
+    FollowGroup: 'Theo dõi nhóm',
+    UnfollowGroup: 'Bỏ theo dõi nhóm',
+    GroupMenu: 'Menu nhóm',
   },
   PostItem: {
     CreateBy: 'Tạo bởi',
@@ -262,6 +266,7 @@ export const vi = {
     SelectPhoto: 'Chọn ảnh',
     TakePhoto: 'Chụp ảnh',
     ChooseFromLibrary: 'Chọn từ thư viện...',
+    ChangeBanner: 'Đổi ảnh bìa',
   },
   Admin: {
     AdminEditContents: 'Quản trị viên có thể sửa nội dung và mời thành viên',

@@ -163,6 +163,10 @@ export const zh = {
     LongPressForMore: '長按貼文以查看更多選項...',
     EditGroupName: '編輯群組名稱',
     EnterComment: '輸入留言',
+    ShareGroup: '分享群組',
+    FollowGroup: '關注群組',
+    UnfollowGroup: '取消關注群組',
+    GroupMenu: '群組選單',
   },
   PostItem: {
     CreateBy: '建立者',
@@ -262,6 +266,7 @@ export const zh = {
     SelectPhoto: '選擇相片',
     TakePhoto: '拍照',
     ChooseFromLibrary: '從相簿中選擇...',
+    ChangeBanner: '更換橫幅',
   },
   Admin: {
     AdminEditContents: '管理員可以編輯內容並邀請成員',

@@ -1,0 +1,139 @@
+import { type Ref, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, Icon, ScreenHeader } from '../../../components';
+import { OptionSheet, type SheetHandle } from '../../../components/sheets';
+import { getTranslateObj } from '../../../i18n';
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { shareSheet } from '../../../platform/share';
+import { type Group, type Post } from '../../../services/records';
+import { changeGroup, useAppDispatch } from '../../../store';
+import { showToastError, showToastSuccess } from '../../../utils/toast';
+import { getDynamicLinkByType } from '../../home/getDynamicLinkByType';
+
+import { groupMenuOptions } from './groupMenuOptions';
+import { openReportForm } from './openReportForm';
+import { toggleFollow } from './toggleFollow';
+
+export interface GroupHeaderProps {
+  group: Group;
+  /** The group screen's navigation; the header itself navigates by route name. */
+  navigation?: object;
+  /** The feed's posts, handed to the post order screen. */
+  posts?: Post[];
+  /** The group screen's loading indicator, shown while a follow change is sent. */
+  setLoading?: (loading: boolean) => void;
+  onGroupChanged?: (group: Group) => void;
+  /** Anchor of the guided tour's step on the star. */
+  starRef?: Ref<View>;
+}
+
+const ICON_SIZE = 23;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, starRef }: GroupHeaderProps) {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const menu = useRef<SheetHandle>(null);
+  const common = getTranslateObj('Common');
+  const kinfold = getTranslateObj('Kinfold');
+  const isPublic = group.isPublic === true;
+
+  const share = async () => {
+    try {
+      const outcome = await shareSheet.shareMessage(getDynamicLinkByType(group.dynamicLink, 'group'));
+      if (outcome === 'copied') showToastSuccess(common.Copied);
+    } catch (error) {
+      showToastError(messageOf(error));
+    }
+  };
+
+  const follow = async () => {
+    setLoading?.(true);
+    const changed = await toggleFollow(group);
+    dispatch(changeGroup(changed));
+    onGroupChanged?.(changed);
+    setLoading?.(false);
+  };
+
+  const options = groupMenuOptions(group, {
+    openGroupInfo: () => navigation.navigate('GroupInfo', { groupId: group.id }),
+    openGroupName: () => navigation.navigate('UpdateGroupName'),
+    openChatSetting: () =>
+      navigation.navigate('ChatSetting', { groupId: group.id, chatToggle: group.allowChat ?? false }),
+    openPostOrder: () => navigation.navigate('ReorderingPost', { groupId: group.id, posts }),
+    openReport: () => openReportForm(group.id),
+  });
+
+  const buttons = (
+    <View style={styles.buttons}>
+      {isPublic ? (
+        <Pressable
+          testID="group-header-share"
+          accessibilityRole="button"
+          accessibilityLabel={kinfold.ShareGroup}
+          hitSlop={6}
+          onPress={() => void share()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Icon name="share" size={ICON_SIZE} color={colors.white} />
+        </Pressable>
+      ) : null}
+      {isPublic ? (
+        <View ref={starRef} collapsable={false}>
+          <Pressable
+            testID="group-header-star"
+            accessibilityRole="button"
+            accessibilityLabel={group.isFollowing === true ? kinfold.UnfollowGroup : kinfold.FollowGroup}
+            accessibilityState={{ checked: group.isFollowing === true }}
+            hitSlop={6}
+            onPress={() => void follow()}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Icon
+              name={group.isFollowing === true ? 'star' : 'star-border'}
+              size={ICON_SIZE}
+              color={colors.white}
+            />
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable
+        testID="group-header-more"
+        accessibilityRole="button"
+        accessibilityLabel={kinfold.GroupMenu}
+        hitSlop={6}
+        onPress={() => menu.current?.open()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Icon name="more-vert" size={ICON_SIZE} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <>
+      <ScreenHeader
+        testID="group-header"
+        title={group.name}
+        back={() => navigation.navigate('Home')}
+        menu={buttons}
+      />
+      <OptionSheet
+        ref={menu}
+        options={options}
+        destructiveIndex={options.length - 1}
+        testID="group-menu"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: { padding: 6, marginLeft: 2, borderRadius: 18 },
+  pressed: { opacity: 0.6 },
+});
