@@ -27,6 +27,7 @@ import { registerTemplateRoutes } from '../templates/templateRoutes';
 import { registerAppRoutes } from './appRoutes';
 import { ENVIRONMENTS, type EnvironmentName } from './environment';
 import { ReadCache } from './ReadCache';
+import { redactUrl } from './redactUrl';
 import { Refusal } from './Refusal';
 import { type Services } from './Services';
 import { registerWebRoutes } from './webRoutes';
@@ -68,7 +69,20 @@ function refusalFor(error: unknown): { key: MessageKey; values: Record<string, s
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(options.env ?? process.env, options.settings);
   const app = Fastify({
-    logger: options.logger === false ? false : { level: settings.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: settings.logLevel,
+            serializers: {
+              req: (request: { method: string; url: string; host?: string; ip?: string }) => ({
+                method: request.method,
+                url: redactUrl(request.url),
+                host: request.host,
+                remoteAddress: request.ip,
+              }),
+            },
+          },
     bodyLimit: 1024 * 1024,
     // The endpoint table has paths such as `/api/group/` and `/api/group/swapRole?=&=`.
     routerOptions: { ignoreTrailingSlash: false },
