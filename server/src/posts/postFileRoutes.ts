@@ -9,7 +9,7 @@ import { detectDocumentType, detectPhotoType } from './detectFileType';
 import { postFor } from './postAccess';
 import { isStoredName, openPostFile, removePostFile, savePostFile } from './postFileStore';
 import { ALBUM_PREFIX, ATTACHMENT_PREFIX } from './postFilePaths';
-import { addPostRoute, fileBaseFor } from './postRoute';
+import { addPostRoute, addUploadRoute, fileBaseFor } from './postRoute';
 import { postRecord } from './postRecord';
 import { refusePost } from './PostRefusal';
 import { feedChanged } from './feedCache';
@@ -61,8 +61,7 @@ function sendFile(reply: FastifyReply, stream: NodeJS.ReadableStream, type: stri
 }
 
 export function registerPostFileRoutes(app: FastifyInstance, settings: PostSettings): void {
-  addPostRoute(app, {
-    method: 'POST',
+  addUploadRoute(app, {
     url: '/api/post/uploadtoannoucement',
     async handler(ctx) {
       const upload = await readPostUpload(ctx.request, 'file', ctx.settings.maxUploadBytes);
@@ -93,8 +92,7 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
     },
   });
 
-  addPostRoute(app, {
-    method: 'POST',
+  addUploadRoute(app, {
     url: '/api/post/uploadtoalbum',
     async handler(ctx) {
       const upload = await readPostUpload(ctx.request, 'photo', ctx.settings.maxUploadBytes);

@@ -3,12 +3,19 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PngCanvas } from '../tables/pngCanvas';
-import { API_HOST, call, refusal } from '../testing/client';
+import { API_HOST, call, field, type Answer } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { crew, detail, makePost, sendForm, type Crew } from './postsTestKit';
 
 const LIMIT_BYTES = 64 * 1024;
 process.env.ALBUM_MAX_PHOTOS = '2';
+
+// Refused uploads carry a 4xx status, as the app's file transfer reads only that.
+function uploadRefusal(answer: Answer, status: number): string {
+  assert.equal(answer.status, status, JSON.stringify(answer.body));
+  assert.equal(field(answer.body, 'error'), true);
+  return field<string>(answer.body, 'message');
+}
 
 const png = () => new PngCanvas(8, 8, [10, 200, 30]).toPng();
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
@@ -52,17 +59,17 @@ for (const target of databaseTargets()) {
       assert.ok(stored.every((name) => /^[0-9a-f]{24}\.(pdf|txt)$/.test(name)), stored.join());
     });
 
-    const refusedFiles: [string, string, Buffer, RegExp][] = [
-      ['a program', 'setup.pdf', Buffer.concat([Buffer.from('MZ'), Buffer.alloc(300)]), /cannot be attached/],
-      ['a web page', 'page.html', Buffer.from('<html><script>alert(1)</script></html>'), /cannot be attached/],
-      ['a text file named as a picture', 'photo.jpg', Buffer.from('just text'), /cannot be attached/],
-      ['a file over the size limit', 'big.txt', Buffer.alloc(LIMIT_BYTES + 10, 'a'), /larger than/],
+    const refusedFiles: [string, string, Buffer, number, RegExp][] = [
+      ['a program', 'setup.pdf', Buffer.concat([Buffer.from('MZ'), Buffer.alloc(300)]), 415, /cannot be attached/],
+      ['a web page', 'page.html', Buffer.from('<html><script>alert(1)</script></html>'), 415, /cannot be attached/],
+      ['a text file named as a picture', 'photo.jpg', Buffer.from('just text'), 415, /cannot be attached/],
+      ['a file over the size limit', 'big.txt', Buffer.alloc(LIMIT_BYTES + 10, 'a'), 413, /larger than/],
     ];
-    for (const [name, fileName, content, message] of refusedFiles) {
+    for (const [name, fileName, content, status, message] of refusedFiles) {
       test(`attaching ${name} is refused`, async () => {
         const c = await crew(t.app);
         const a = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ANNOUCEMENT', question: 'R', description: '<p>x</p>' });
-        assert.match(refusal(await attach(c, a.id, fileName, content)), message);
+        assert.match(uploadRefusal(await attach(c, a.id, fileName, content), status), message);
         assert.deepEqual((await detail(t.app, c.owner, a.id)).annoucements, []);
       });
     }
@@ -71,20 +78,21 @@ for (const target of databaseTargets()) {
       const c = await crew(t.app);
       const a = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ANNOUCEMENT', question: 'R', description: '<p>x</p>' });
       const poll = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'RADIO', question: 'Q' });
-      assert.match(refusal(await attach(c, poll.id, 'a.txt', Buffer.from('x'))), /announcement/);
-      assert.match(refusal(await attach(c, a.id, 'a.txt', Buffer.from('x'), c.member.token)), /administrators/);
+      assert.match(uploadRefusal(await attach(c, poll.id, 'a.txt', Buffer.from('x')), 400), /announcement/);
+      assert.match(uploadRefusal(await attach(c, a.id, 'a.txt', Buffer.from('x'), c.member.token), 403), /administrators/);
+      assert.match(uploadRefusal(await attach(c, a.id, 'a.txt', Buffer.from('x'), 'no-session'), 401), /session/);
       const empty = await sendForm(t.app, 'POST', '/api/post/uploadtoannoucement', { post_id: a.id }, null, { token: c.owner.token });
-      assert.match(refusal(empty), /choose a file/);
+      assert.match(uploadRefusal(empty, 400), /choose a file/);
     });
 
     test('an album takes pictures only, up to its limit, and removes photos by the list of names', async () => {
       const c = await crew(t.app);
       const album = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ALBUM', question: 'Trip' });
-      assert.match(refusal(await addPhoto(c, album.id, Buffer.from('not a picture'))), /not a supported picture/);
-      assert.match(refusal(await addPhoto(c, album.id, png(), c.member.token)), /administrators/);
+      assert.match(uploadRefusal(await addPhoto(c, album.id, Buffer.from('not a picture')), 415), /not a supported picture/);
+      assert.match(uploadRefusal(await addPhoto(c, album.id, png(), c.member.token), 403), /administrators/);
       await addPhoto(c, album.id, png());
       await addPhoto(c, album.id, png());
-      assert.match(refusal(await addPhoto(c, album.id, png())), /2 photos/);
+      assert.match(uploadRefusal(await addPhoto(c, album.id, png()), 409), /2 photos/);
       const photos = (await detail(t.app, c.member, album.id)).albums as { name: string; url: string; lastModified: string }[];
       assert.equal(photos.length, 2);
       const first = photos[0];

@@ -1,8 +1,12 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type z } from 'zod';
+import { ZodError } from 'zod';
 import { isApiHost } from '../app/environment';
+import { Refusal } from '../app/Refusal';
 import { addPublicRoute, addRoute, type PublicContext, type RequestContext } from '../app/route';
-import { translatePost } from './postMessages';
+import { userForToken } from '../auth/sessions';
+import { translate, type MessageKey } from '../i18n/messages';
+import { type PostMessageKey, translatePost } from './postMessages';
 import { PostRefusal } from './PostRefusal';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -41,6 +45,60 @@ export function addPublicPostRoute<Q extends z.ZodType = z.ZodUnknown, B extends
   spec: Spec<Q, B, PublicContext>,
 ): void {
   addPublicRoute(app, { ...spec, handler: answeringRefusals(spec.handler) });
+}
+
+const UPLOAD_STATUS: Partial<Record<PostMessageKey | MessageKey, number>> = {
+  sessionExpired: 401,
+  notMember: 403,
+  notAdmin: 403,
+  postNotFound: 404,
+  groupNotFound: 404,
+  albumFull: 409,
+  fileTooLarge: 413,
+  fileType: 415,
+  photoType: 415,
+};
+
+function tokenHeader(ctx: PublicContext): string | undefined {
+  const value = ctx.request.headers.token;
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * An upload route. The app's file transfer reads no answer envelope: it takes any 2xx answer for a
+ * success and shows the `message` of any other. So a refused upload is answered with a 4xx status
+ * (and the usual `{error: true, message}`), or the member would never learn why nothing arrived.
+ */
+export function addUploadRoute(
+  app: FastifyInstance,
+  spec: { url: string; handler(ctx: RequestContext): Promise<unknown> },
+): void {
+  addPublicRoute(app, {
+    method: 'POST',
+    url: spec.url,
+    async handler(ctx) {
+      try {
+        const user = await userForToken(ctx.db, tokenHeader(ctx));
+        if (!user) throw new Refusal('sessionExpired');
+        return await spec.handler({ ...ctx, user });
+      } catch (error) {
+        let key: PostMessageKey | MessageKey;
+        let message: string;
+        if (error instanceof PostRefusal) {
+          key = error.key;
+          message = translatePost(error.key, ctx.language, error.values);
+        } else if (error instanceof Refusal) {
+          key = error.key;
+          message = translate(error.key, ctx.language, error.values);
+        } else if (error instanceof ZodError) {
+          key = 'invalidInput';
+          message = translate('invalidInput', ctx.language, { fields: error.issues.map((i) => i.path.join('.')).join(', ') });
+        } else throw error;
+        void ctx.reply.status(UPLOAD_STATUS[key] ?? 400);
+        return { error: true, message };
+      }
+    },
+  });
 }
 
 /** Where this caller reaches the service's files: the API host it called, or the public address. */
