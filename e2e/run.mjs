@@ -26,7 +26,8 @@ if (tests.length === 0) {
 // The browser tests run against a service on one fixed loopback port, so the app is built for it
 // into its own folder and `dist/` (what `npm start` serves) is left alone.
 const port = process.env.E2E_PORT ?? '18080';
-// One build folder per port, so several runs on different ports never share one.
+// One build folder per port, so several runs on different ports never share one; `--clear`
+// because Metro's cache would otherwise keep the `EXPO_PUBLIC_*` values of an earlier build.
 const outDir = `e2e/.artifacts/web-${port}`;
 const buildEnv = {
   ...process.env,
@@ -35,7 +36,7 @@ const buildEnv = {
   EXPO_PUBLIC_SITE_URL: `http://localhost:${port}`,
 };
 if (!process.env.E2E_SKIP_BUILD || !existsSync(`${outDir}/index.html`)) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     stdio: 'inherit',
     env: buildEnv,
   });
