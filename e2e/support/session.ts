@@ -94,6 +94,7 @@ export async function apiSignIn(
   service: Pick<RunningService, 'port'>,
   email: string,
   environment: ServiceEnvironment = 'PRODUCTION',
+  options: { newAccountName?: string } = {},
 ): Promise<Session> {
   const { port } = service;
   const site = `localhost:${port}`;
@@ -116,13 +117,12 @@ export async function apiSignIn(
   );
   if (page.status !== 200)
     throw new Error(`authorize page answered ${page.status}: ${page.text.slice(0, 200)}`);
-  const chosen = await http(
-    port,
-    site,
-    'POST',
-    authorize,
-    form({ ...flow, account: accountSub(page.text, email) }),
-  );
+  // A seeded account is picked from the page; with a name, a missing account is made as on the page.
+  const choice =
+    options.newAccountName && !page.text.includes(`data-testid="idp-account-${email}"`)
+      ? { name: options.newAccountName, email }
+      : { account: accountSub(page.text, email) };
+  const chosen = await http(port, site, 'POST', authorize, form({ ...flow, ...choice }));
   const code = chosen.location ? new URL(chosen.location).searchParams.get('code') : null;
   if (!code)
     throw new Error(
