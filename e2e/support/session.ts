@@ -118,7 +118,7 @@ export async function apiSignIn(
   if (page.status !== 200)
     throw new Error(`authorize page answered ${page.status}: ${page.text.slice(0, 200)}`);
   // A seeded account is picked from the page; with a name, a missing account is made as on the page.
-  const choice =
+  const choice: Record<string, string> =
     options.newAccountName && !page.text.includes(`data-testid="idp-account-${email}"`)
       ? { name: options.newAccountName, email }
       : { account: accountSub(page.text, email) };
