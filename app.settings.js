@@ -39,8 +39,11 @@ function readSettings(env) {
     auth: {
       googleWebClientId: pick('GOOGLE_WEB_CLIENT_ID', 'quorvia-local-google'),
       googleIosClientId: pick('GOOGLE_IOS_CLIENT_ID', ''),
+      // The reversed iOS client id, which Google Sign-In needs as a URL scheme on iOS.
+      googleIosUrlScheme: pick('GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.quorvia-local'),
       googleIssuer: pick('GOOGLE_ISSUER', `${site}/dev-idp/google`),
       facebookAppId: pick('FACEBOOK_APP_ID', 'quorvia-local-facebook'),
+      facebookClientToken: pick('FACEBOOK_CLIENT_TOKEN', ''),
       facebookAuthUrl: pick('FACEBOOK_AUTH_URL', `${site}/dev-idp/facebook/dialog/oauth`),
       facebookTokenUrl: pick('FACEBOOK_TOKEN_URL', `${site}/dev-idp/facebook/oauth/access_token`),
       facebookGraphUrl: pick('FACEBOOK_GRAPH_URL', `${site}/dev-idp/facebook/graph`),
