@@ -94,6 +94,11 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
           .executeTakeFirst();
         if (!answer) refusePost('answerNotFound');
         return db.transaction().execute(async (trx) => {
+          // Two quick taps must not leave two votes: on PostgreSQL votes on one post take turns (SQLite
+          // runs one write transaction at a time anyway).
+          if (ctx.services.dialect === 'postgres') {
+            await trx.selectFrom('posts').select('id').where('id', '=', post.id).forUpdate().execute();
+          }
           // A single-choice poll keeps one vote per member: the new choice replaces the old one.
           if (post.type === 'RADIO') {
             await trx
@@ -125,6 +130,9 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
       if (text.length > MAX_TEXT_RESPONSE) refuse('invalidInput', { fields: 'response' });
       // One text per member: a new answer replaces the earlier one.
       return db.transaction().execute(async (trx) => {
+        if (ctx.services.dialect === 'postgres') {
+          await trx.selectFrom('posts').select('id').where('id', '=', post.id).forUpdate().execute();
+        }
         await trx.deleteFrom('post_responses').where('post_id', '=', post.id).where('user_id', '=', userId).execute();
         const id = newId();
         await trx

@@ -197,6 +197,16 @@ for (const target of databaseTargets()) {
         assert.deepEqual(record.myResponse, []);
       });
 
+      test('votes sent at the same moment still leave one vote per member', async () => {
+        const c = await crew(t.app);
+        const p = await poll(c, 'RADIO');
+        await Promise.all([vote(c, p.id, p.ids[0]), vote(c, p.id, p.ids[1]), vote(c, p.id, p.ids[2]), vote(c, p.id, p.ids[0])]);
+        assert.equal((await mine(c, p.id)).length, 1);
+        const box = await poll(c, 'CHECKBOX');
+        await Promise.all([vote(c, box.id, box.ids[1]), vote(c, box.id, box.ids[1]), vote(c, box.id, box.ids[1])]);
+        assert.equal((await mine(c, box.id)).length, 1);
+      });
+
       test('a multiple-choice poll keeps one vote per member and option', async () => {
         const c = await crew(t.app);
         const p = await poll(c, 'CHECKBOX');
