@@ -106,6 +106,10 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
       const fileName = `${newId()}.${type.extension}`;
       const content = upload.file.content;
       const stored = await db.transaction().execute(async (trx) => {
+        // Uploads to one album take turns on PostgreSQL, so two at once cannot pass the limit together.
+        if (ctx.services.dialect === 'postgres') {
+          await trx.selectFrom('posts').select('id').where('id', '=', post.id).forUpdate().execute();
+        }
         const count = await trx
           .selectFrom('album_photos')
           .select((eb) => eb.fn.countAll().as('n'))
