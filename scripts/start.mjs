@@ -28,6 +28,5 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'
   stdio: 'inherit',
   env: { ...process.env, PORT: port, WEB_DIST: process.env.WEB_DIST ?? 'dist', DATA_DIR: process.env.DATA_DIR ?? 'data' },
 });
-console.log(`Open http://localhost:${port} in a browser (API: http://api.localhost:${port}).`);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -10,7 +10,7 @@ const webDist = process.env.WEB_DIST || defaultWebDist();
 const app = await buildApp(webDist ? { settings: { webDist } } : {});
 const { port, host } = app.quorvia.settings;
 await app.listen({ port, host });
-app.log.info(`Quorvia is running at http://localhost:${port} (API: http://api.localhost:${port}, TEST: http://api-test.localhost:${port})`);
+console.log(`Quorvia is running: open http://localhost:${port} (API http://api.localhost:${port}, TEST http://api-test.localhost:${port})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

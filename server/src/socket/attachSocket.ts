@@ -39,6 +39,9 @@ async function subscribeRoom(app: FastifyInstance, socket: Socket, request: Virt
   const env = environmentFromHost(socket.handshake.headers.host);
   const db = app.quorvia.databases[env];
   const user = await userForToken(db, request.headers?.token);
+  // A socket carries one user at a time: subscribing again (after a sign-out or another sign-in)
+  // first drops every room of the earlier subscription.
+  for (const room of [...socket.rooms]) if (room !== socket.id) await socket.leave(room);
   if (!user) return { body: { subscribed: false }, statusCode: 200, headers: {} };
   await app.quorvia.realtime.subscribe(socket, env, db, user.id);
   return { body: { subscribed: true }, statusCode: 200, headers: {} };

@@ -141,5 +141,23 @@ for (const target of databaseTargets()) {
       await settle();
       assert.deepEqual(events, ['NEW_POST']);
     });
+
+    test('subscribing again replaces the earlier user: a socket never hears two users', async () => {
+      const first = await signUp(t.app, 'First');
+      const second = await signUp(t.app, 'Second');
+      const firstGroup = await createGroup(t.app, first, 'First only');
+      const { socket, events } = await listen(first);
+      const subscribe = (headers: Record<string, string>) =>
+        new Promise((resolve) => socket.request({ method: 'get', url: '/socket/subscribe-room', headers }, resolve));
+      await subscribe({ token: second.token });
+      t.app.quorvia.realtime.emitToGroup('PRODUCTION', firstGroup, 'NEW_POST', { id: 'for first' });
+      t.app.quorvia.realtime.emitToUser('PRODUCTION', second.id, 'ON_GROUP_CHANGED', { id: 'for second' });
+      await settle();
+      assert.deepEqual(events.map((e) => e.payload), [{ id: 'for second' }]);
+      await subscribe({});
+      t.app.quorvia.realtime.emitToUser('PRODUCTION', second.id, 'ON_GROUP_CHANGED', { id: 'after sign-out' });
+      await settle();
+      assert.equal(events.length, 1);
+    });
   });
 }
