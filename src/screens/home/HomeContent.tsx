@@ -24,6 +24,7 @@ import { MyGroupList } from './MyGroupList';
 import { openSupportPage } from './openSupportPage';
 import { SearchButton } from './SearchButton';
 import { TrendingGroupList } from './TrendingGroupList';
+import { TrendingTourAnchors } from './TrendingTourAnchors';
 import { useHomeData } from './useHomeData';
 import { useHomeFocus } from './useHomeFocus';
 import { useHomeStartup } from './useHomeStartup';
@@ -116,6 +117,7 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
         render: () => (
           <View style={styles.tab}>
             <TrendingGroupList groups={groupTrendingList} user={user} onOpenGroup={onOpenGroup} />
+            <TrendingTourAnchors />
             <SearchButton
               testID="home-search-trending"
               onPress={() => navigation.navigate('SearchModal', { isTrending: true })}

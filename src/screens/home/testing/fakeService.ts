@@ -11,7 +11,11 @@ export type Answer =
 type Handler = (request: SentRequest) => Answer;
 
 export interface FakeService {
-  on(method: string, path: string, answer: Handler | readonly unknown[] | Record<string, unknown>): void;
+  on(
+    method: string,
+    path: string,
+    answer: Handler | readonly unknown[] | Record<string, unknown>,
+  ): void;
   requests: SentRequest[];
   sent(method: string, pathStart: string): SentRequest[];
   fetch: (input: string, init?: RequestInit) => Promise<Response>;
