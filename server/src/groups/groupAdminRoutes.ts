@@ -74,7 +74,7 @@ export function registerGroupAdminRoutes(app: FastifyInstance): void {
     url: '/api/group/uploadbanner',
     handler: async (ctx) => {
       const upload = await readUpload(ctx.request, 'image', ctx.settings.maxUploadBytes);
-      const groupId = idField.parse(upload.fields.group_id);
+      const groupId = groupQuery.parse(upload.fields).group_id;
       await requireAdmin(ctx, groupId);
       if (!upload.file) refuse('uploadMissing');
       const name = await ctx.services.files.saveImage(ctx.env, 'groups', upload.file);

@@ -217,6 +217,8 @@ for (const target of databaseTargets()) {
       const send = (token: string, content: Buffer) =>
         multipart(t.app, 'PATCH', '/api/group/uploadbanner', token, { group_id: id }, { field: 'image', name: 'photo.jpg', type: 'image/jpg', content });
       assert.match(String(JSON.parse((await send(member.token, PNG)).body).message), /Only administrators/);
+      const noGroup = await multipart(t.app, 'PATCH', '/api/group/uploadbanner', owner.token, {}, { field: 'image', name: 'p.png', type: 'image/png', content: PNG });
+      assert.match(String(JSON.parse(noGroup.body).message), /group_id/);
       assert.match(String(JSON.parse((await send(owner.token, Buffer.from('%PDF-1.7 a document'))).body).message), /not a supported picture/);
       const record = JSON.parse((await send(owner.token, PNG)).body) as Record<string, unknown>;
       assert.match(String(record.image), /^\/images\/upload\/groups\/[0-9a-f]{24}\.png$/);
