@@ -28,12 +28,22 @@ export interface ActionSheetProps {
 const RISE_MS = 220;
 
 // Rises from the bottom over a dimmed backdrop; closes at once so that whatever comes next is not kept waiting.
-export function ActionSheet({ ref, title, children, onClose, testID = 'action-sheet' }: ActionSheetProps) {
+export function ActionSheet({
+  ref,
+  title,
+  children,
+  onClose,
+  testID = 'action-sheet',
+}: ActionSheetProps) {
   const [visible, setVisible] = useState(false);
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
 
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
+    [],
+  );
 
   useEffect(() => {
     if (!visible) {
@@ -59,7 +69,13 @@ export function ActionSheet({ ref, title, children, onClose, testID = 'action-sh
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable

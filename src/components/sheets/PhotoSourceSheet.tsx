@@ -43,7 +43,8 @@ export function PhotoSourceSheet({
   const chooseFromLibrary = async () => {
     const result = await imagePicker.openPicker(settings);
     if (result.status === 'picked') onPicture(result.image);
-    else if (result.status !== 'cancelled') console.warn('Choosing a picture failed:', result.message);
+    else if (result.status !== 'cancelled')
+      console.warn('Choosing a picture failed:', result.message);
   };
 
   const texts = getTranslateObj('GroupBanner');

@@ -29,7 +29,10 @@ export async function fitToOutput(
   } else {
     // Without cropping the picture keeps its proportions and only shrinks to fit the output.
     const scale = Math.min(width / image.width, height / image.height, 1);
-    context.resize({ width: Math.round(image.width * scale), height: Math.round(image.height * scale) });
+    context.resize({
+      width: Math.round(image.width * scale),
+      height: Math.round(image.height * scale),
+    });
   }
   const rendered = await context.renderAsync();
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });

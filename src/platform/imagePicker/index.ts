@@ -8,8 +8,10 @@ import {
   type PickedImage,
 } from './types';
 
-const CAMERA_REFUSED = 'Camera access is not allowed. Allow it in the Settings app to take a photo.';
-const LIBRARY_REFUSED = 'Photo access is not allowed. Allow it in the Settings app to choose a photo.';
+const CAMERA_REFUSED =
+  'Camera access is not allowed. Allow it in the Settings app to take a photo.';
+const LIBRARY_REFUSED =
+  'Photo access is not allowed. Allow it in the Settings app to choose a photo.';
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
@@ -46,7 +48,10 @@ export const imagePicker = {
     try {
       const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return { status: 'unavailable', message: CAMERA_REFUSED };
-      return await finish(await ExpoImagePicker.launchCameraAsync(pickerOptions(settings)), settings);
+      return await finish(
+        await ExpoImagePicker.launchCameraAsync(pickerOptions(settings)),
+        settings,
+      );
     } catch (error) {
       // Simulators and devices without a camera fail here.
       return { status: 'unavailable', message: messageOf(error) };
