@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../../services/api';
 import { type Group } from '../../services/records';
-import { changeEnv, changeHomeTab, createAppStore, storeSocket } from '../../store';
+import {
+  changeEnv,
+  changeHomeScreenState,
+  changeHomeTab,
+  createAppStore,
+  storeSocket,
+} from '../../store';
 
 import { LONG_PRESS_HINT } from './MyGroupList';
 import { lastDraggableProps } from './testing/mockDraggableFlatList';
@@ -343,6 +349,32 @@ describe('expired session on a post', () => {
     await act(async () => navigation.current?.goBack());
     expect(currentRouteName(navigation)).toBe('Group');
     expect(service.sent('GET', '/api/group?s=')).toHaveLength(1);
+  });
+});
+
+describe('first showing', () => {
+  test('loads the templates of the interface language, the current user and signs in to chat', async () => {
+    await AsyncStorage.setItem('local_language', 'ja');
+    service.on('GET', '/api/templates/ja', [{ id: 't1', question: 'Poll', thumbnail: '/t.png' }]);
+    const { store } = await renderHome();
+    await waitFor(() =>
+      expect(store.getState().templates).toEqual([
+        { id: 't1', question: 'Poll', thumbnail: '/t.png' },
+      ]),
+    );
+    await waitFor(() => expect(store.getState().user).toEqual(me));
+    await waitFor(() =>
+      expect(mockChat.createChatUser).toHaveBeenCalledWith('u1@chat.quorvia.app'),
+    );
+  });
+
+  test('once the bell was pressed in this run, a new home screen does not ask what is new', async () => {
+    const store = createAppStore();
+    store.dispatch(changeHomeScreenState({ shouldHideRedDot: true }));
+    await renderHome(store);
+    await screen.findByTestId('group-card-g1');
+    await waitFor(() => expect(store.getState().user).toEqual(me));
+    expect(service.sent('GET', '/api/notification/whatIsNew')).toHaveLength(0);
   });
 });
 
