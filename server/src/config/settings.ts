@@ -1,4 +1,8 @@
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// `data/` at the repository root, wherever the service is started from.
+const DEFAULT_DATA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'data');
 
 // Every setting of the service, read from environment variables with local defaults.
 export interface Settings {
@@ -50,7 +54,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const settings: Settings = {
     port,
     host: text(env, 'HOST', '0.0.0.0'),
-    dataDir: resolve(text(env, 'DATA_DIR', 'data')),
+    dataDir: resolve(text(env, 'DATA_DIR', DEFAULT_DATA_DIR)),
     databaseUrl: optional(env, 'DATABASE_URL'),
     webDist: optional(env, 'WEB_DIST'),
     publicBaseUrl,
