@@ -172,6 +172,9 @@ export const en = {
     LastUpdate: 'Last update',
     Draft: 'Draft',
     Expired: 'Expired',
+    DownloadFile: 'Download file',
+    AddPost: 'Add a post',
+    SetUpTicker: 'Set up the ticker message',
   },
   PostAction: {
     EditPollDetail: 'Edit Poll Detail',

@@ -173,6 +173,9 @@ export const ja = {
     LastUpdate: '最終更新',
     Draft: '下書き',
     Expired: '締め切り済み',
+    DownloadFile: 'ファイルをダウンロード',
+    AddPost: '投稿を追加',
+    SetUpTicker: 'ティッカーのメッセージを設定',
   },
   PostAction: {
     EditPollDetail: 'アンケートの詳細を編集',

@@ -173,6 +173,9 @@ export const vi = {
     LastUpdate: 'Cập nhật lần cuối',
     Draft: 'Bản nháp',
     Expired: 'Đã hết hạn',
+    DownloadFile: 'Tải tệp xuống',
+    AddPost: 'Thêm bài đăng',
+    SetUpTicker: 'Cài đặt dòng tin chạy',
   },
   PostAction: {
     EditPollDetail: 'Sửa chi tiết bình chọn',

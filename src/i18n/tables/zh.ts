@@ -173,6 +173,9 @@ export const zh = {
     LastUpdate: '最後更新',
     Draft: '草稿',
     Expired: '已截止',
+    DownloadFile: '下載檔案',
+    AddPost: '新增貼文',
+    SetUpTicker: '設定跑馬燈訊息',
   },
   PostAction: {
     EditPollDetail: '編輯投票內容',
