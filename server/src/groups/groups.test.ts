@@ -241,5 +241,23 @@ for (const target of databaseTargets()) {
       await call(t.app, 'DELETE', `/api/group/leavegroup?group_id=${id}`, { token: member.token });
       assert.deepEqual(await names(member), []);
     });
+
+    test('publishing is the owner’s: it makes the group public and shows its public link', async () => {
+      const { owner, member, outsider, id } = await groupWith('Going public');
+      await call(t.app, 'PATCH', '/api/group/swapRole?=&=', { token: owner.token, body: { groupId: id, userId: member.id } });
+      assert.match(refusal(await call(t.app, 'PATCH', '/api/group/UpdatePublish', { token: member.token, body: { group_id: id, isPublished: true } })), /Only the owner/);
+      const published = (await call(t.app, 'PATCH', '/api/group/UpdatePublish', { token: owner.token, body: { group_id: id, isPublished: true } })).body;
+      assert.deepEqual([field(published, 'isPublic'), field(published, 'isPublished')], [true, true]);
+      const seen = (await call(t.app, 'GET', `/api/group/detail?group_id=${id}`, { token: outsider.token })).body;
+      assert.deepEqual(field<{ linkType: string; dynamicLink: string }[]>(seen, 'dynamicLink'), [{ linkType: 'group', dynamicLink: `http://localhost:8080/group/${id}` }]);
+    });
+
+    test('member details: for members, of members', async () => {
+      const { owner, member, outsider, id } = await groupWith('Details');
+      const details = (who: Person, userId: string) => call(t.app, 'GET', `/api/group/memberdetails?group_id=${id}&user_id=${userId}`, { token: who.token });
+      assert.equal(field((await details(member, owner.id)).body, 'isOwner'), true);
+      assert.match(refusal(await details(member, outsider.id)), /not a member of the group/);
+      assert.match(refusal(await details(outsider, owner.id)), /You are not a member/);
+    });
   });
 }

@@ -78,9 +78,13 @@ for (const target of databaseTargets()) {
       const before = await whatsNew();
       assert.deepEqual(field<{ message: string }[]>(before, 'notifications').map((n) => n.message), ['newer', 'older']);
       assert.equal(field(before, 'isRedDot'), true);
-      for (const groupId of [a.groupId, other]) {
-        await call(t.app, 'POST', '/api/notification/markAllAsReadByGroupID', { token: reader.token, body: { group_id: groupId } });
-      }
+      await call(t.app, 'POST', '/api/notification/markAllAsReadByGroupID', { token: reader.token, body: { group_id: a.groupId } });
+      assert.deepEqual(field<{ message: string; isRead: boolean }[]>(await whatsNew(), 'notifications').map((n) => [n.message, n.isRead]), [
+        ['newer', false],
+        ['older', true],
+      ]);
+      assert.equal(field(await whatsNew(), 'isRedDot'), true);
+      await call(t.app, 'POST', '/api/notification/markAllAsRead', { token: reader.token });
       assert.equal(field(await whatsNew(), 'isRedDot'), false);
     });
 
