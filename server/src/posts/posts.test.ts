@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { call, field, list, refusal } from '../testing/client';
-import { signUp } from '../testing/people';
+import { inviteCode, join, signUp } from '../testing/people';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { crew, detail, feed, makePost, type Crew } from './postsTestKit';
 
@@ -179,6 +179,8 @@ for (const target of databaseTargets()) {
           ['Maybe', ' '],
         );
         assert.deepEqual((await call(t.app, 'DELETE', '/api/post/deleteanswer', { token: c.owner.token, body: { answer_id: null } })).body, {});
+        assert.match(refusal(await call(t.app, 'DELETE', '/api/post/deleteanswer', { token: c.member.token, body: { answer_id: p.ids[1] } })), /administrators/);
+        assert.match(refusal(await call(t.app, 'DELETE', '/api/post/deleteanswer', { token: c.owner.token, body: { answer_id: p.ids[0] } })), /option/);
         const other = await poll(c, 'RADIO');
         const foreign = await call(t.app, 'POST', '/api/post/createanswer', { token: c.owner.token, body: { post_id: p.id, answer_option: 'x', answer_id: other.ids[0] } });
         assert.match(refusal(foreign), /option/);
@@ -281,6 +283,12 @@ for (const target of databaseTargets()) {
       assert.match(refusal(await call(t.app, 'PATCH', '/api/post/UpdateQuestion', { token: c.owner.token, body: { post_id: link.id, question: '' } })), /question/);
       const poll = await post(c, { type: 'RADIO' });
       assert.match(refusal(await call(t.app, 'PATCH', '/api/post/updatelink', { token: c.owner.token, body: { post_id: poll.id, url: 'https://a.b' } })), /url/);
+      const later = Date.now() + 86_400_000;
+      assert.match(refusal(await call(t.app, 'PATCH', '/api/post/UpdateDeadline', { token: c.owner.token, body: { post_id: link.id, deadline: later } })), /deadline/);
+      const elsewhere = await crew(t.app);
+      const wrongGroup = await call(t.app, 'PATCH', '/api/post/UpdatePostIcon', { token: c.owner.token, body: { post_id: link.id, icon: 'task', group_id: elsewhere.groupId } });
+      assert.match(refusal(wrongGroup), /does not exist/);
+      assert.match(refusal(await call(t.app, 'PATCH', '/api/post/UpdatePostIcon', { token: c.member.token, body: { post_id: link.id, icon: 'task' } })), /administrators/);
     });
 
     test('announcement bodies are cleaned when stored, on creation and on edit', async () => {
@@ -314,6 +322,17 @@ for (const target of databaseTargets()) {
       const poll = await post(c, { type: 'RADIO' });
       assert.match(refusal(await call(t.app, 'POST', url, { token: c.member.token, body: { ...body, post_id: poll.id } })), /calendar/);
       assert.match(refusal(await call(t.app, 'POST', url, { token: c.outsider.token, body })), /not a member/);
+
+      // An event is changed by whoever added it, or by an administrator.
+      const eventId = String(events[0]?.id);
+      const other = await signUp(t.app, 'Other Member');
+      await join(t.app, other, await inviteCode(t.app, c.owner, c.groupId));
+      assert.match(refusal(await call(t.app, 'POST', url, { token: other.token, body: { ...body, id: eventId, title: 'Mine' } })), /administrators/);
+      const own = await call(t.app, 'POST', url, { token: c.member.token, body: { ...body, id: eventId, title: 'Walk, later' } });
+      assert.equal(field(own.body, 'title'), 'Walk, later');
+      await call(t.app, 'POST', url, { token: c.owner.token, body: { ...body, id: eventId, location: 'Bridge' } });
+      const changed = (await detail(t.app, c.member, calendar)).calendarpostitem as Record<string, unknown>[];
+      assert.deepEqual(changed.map((e) => [e.title, e.location]), [['Walk', 'Bridge']]);
     });
 
     test('deleting a post removes it with its answers', async () => {
