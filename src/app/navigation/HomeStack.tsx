@@ -28,7 +28,7 @@ import { type CalendarEvent, type Post, type PostType } from '../../services/rec
 
 import { BackToHomeWrapper } from './BackToHomeWrapper';
 import { type ProfileParams } from './FirstStack';
-import { type KinfoldStackParamList, KinfoldStack } from './KinfoldStack';
+import { kinfoldRouteId, type KinfoldStackParamList, KinfoldStack } from './KinfoldStack';
 import { screenTestLayout } from './screenTestLayout';
 import { goBackToExistingRouter } from './stackRouters';
 
@@ -89,7 +89,7 @@ export function HomeStack() {
     >
       <Stack.Screen name="Home" component={TouredHomeScreen} />
       <Stack.Screen name="CreateGroupName" component={CreateGroupNameScreen} />
-      <Stack.Screen name="Kinfold" component={KinfoldStack} />
+      <Stack.Screen name="Kinfold" component={KinfoldStack} getId={kinfoldRouteId} />
       <Stack.Screen name="PushNotification" component={PushNotificationScreen} />
       <Stack.Screen name="JoinGroupDigitCode" component={JoinGroupDigitCodeScreen} />
       <Stack.Screen name="ChatSetting" component={ChatSettingRoute} />

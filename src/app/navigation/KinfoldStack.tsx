@@ -45,6 +45,26 @@ export type KinfoldParams =
 
 const Stack = createNativeStackNavigator<KinfoldStackParamList>();
 
+function idIn(params: object | undefined): string | undefined {
+  const fields: Record<string, unknown> = { ...params };
+  for (const field of ['id', 'code', 'groupId']) {
+    const value = fields[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
+}
+
+/**
+ * Which group a group stack is for, from `{id}`, `{code}` or a nested screen's parameters. Opening
+ * another group pushes a new group stack; opening the same one (or the group stack without a group)
+ * goes back to the one that is open.
+ */
+export function kinfoldRouteId({ params }: { params?: KinfoldParams }): string | undefined {
+  if (!params) return undefined;
+  const nested = 'params' in params && typeof params.params === 'object' ? params.params : undefined;
+  return idIn(params) ?? idIn(nested ?? undefined);
+}
+
 type KinfoldStackProps = NativeStackScreenProps<{ Kinfold: KinfoldParams }, 'Kinfold'>;
 
 function groupParamsOf(params: KinfoldParams): GroupParams | undefined {

@@ -6,14 +6,19 @@ import {
   StackRouter,
 } from '@react-navigation/native';
 
+import { kinfoldRouteId } from './KinfoldStack';
 import { goBackToExistingRouter, rootSwitchRouter } from './stackRouters';
 
 type State = StackNavigationState<ParamListBase>;
 
-function setUp(routeNames: string[], wrap: typeof rootSwitchRouter) {
+function setUp(
+  routeNames: string[],
+  wrap: typeof rootSwitchRouter,
+  routeGetIdList: RouterConfigOptions['routeGetIdList'] = {},
+) {
   const base = StackRouter({});
   const router = { ...base, ...wrap(base) };
-  const options: RouterConfigOptions = { routeNames, routeParamList: {}, routeGetIdList: {} };
+  const options: RouterConfigOptions = { routeNames, routeParamList: {}, routeGetIdList };
   let state: State = base.getInitialState(options);
   return {
     dispatch(action: ReturnType<typeof CommonActions.navigate>) {
@@ -73,5 +78,33 @@ describe('stacks go back to a route they already hold', () => {
     const stack = setUp(['Home', 'Settings'], goBackToExistingRouter);
     stack.dispatch(CommonActions.navigate('Settings'));
     expect(stack.routes().map((route) => route.name)).toEqual(['Home', 'Settings']);
+  });
+});
+
+describe('group stacks in the home stack', () => {
+  const homeRoutes = ['Home', 'Kinfold', 'PostDetail'];
+  const byGroup = { Kinfold: kinfoldRouteId };
+
+  test.each([
+    ['{id}', { id: 'g2' }],
+    ['{screen, params: {id}}', { screen: 'Group', params: { id: 'g2' } }],
+    ['{screen: Notification, params: {groupId}}', { screen: 'Notification', params: { groupId: 'g2' } }],
+  ])('another group given as %s opens a group stack of its own', (_form, params) => {
+    const stack = setUp(homeRoutes, goBackToExistingRouter, byGroup);
+    stack.dispatch(CommonActions.navigate('Kinfold', { id: 'g1' }));
+    stack.dispatch(CommonActions.navigate('PostDetail', { postId: 'p1' }));
+    stack.dispatch(CommonActions.navigate('Kinfold', params));
+    expect(stack.routes().map((route) => route.name)).toEqual(['Home', 'Kinfold', 'PostDetail', 'Kinfold']);
+  });
+
+  test.each([
+    ['the same group', { id: 'g1' }],
+    ['no group', undefined],
+  ])('%s goes back to the open group stack', (_case, params) => {
+    const stack = setUp(homeRoutes, goBackToExistingRouter, byGroup);
+    stack.dispatch(CommonActions.navigate('Kinfold', { id: 'g1' }));
+    stack.dispatch(CommonActions.navigate('PostDetail', { postId: 'p1' }));
+    stack.dispatch(CommonActions.navigate('Kinfold', params));
+    expect(stack.routes().map((route) => route.name)).toEqual(['Home', 'Kinfold']);
   });
 });
