@@ -112,26 +112,23 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
 
   const target = { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, namespace: options.namespace };
-  const opened: OpenedDatabase<Database>[] = [];
-  const databases = {} as Record<EnvironmentName, OpenedDatabase<Database>['db']>;
-  for (const env of ENVIRONMENTS) {
-    const database = await openDatabase<Database>(target, env.toLowerCase(), coreMigrations);
-    opened.push(database);
-    databases[env] = database.db;
-  }
+  const production = await openDatabase<Database>(target, 'production', coreMigrations);
+  const test = await openDatabase<Database>(target, 'test', coreMigrations);
+  const opened: OpenedDatabase<Database>[] = [production, test];
+  const databases: Record<EnvironmentName, OpenedDatabase<Database>['db']> = { PRODUCTION: production.db, TEST: test.db };
   const idpDatabase = await openDatabase<IdpDatabase>(target, 'idp', idpMigrations);
   const idp = await DevIdentityProvider.open(idpDatabase.db, settings.dataDir, settings.publicBaseUrl);
 
   const services: Services = {
     settings,
     databases,
-    dialect: opened[0]?.dialect ?? 'sqlite',
+    dialect: production.dialect,
     files: new FileStore(settings.dataDir),
     realtime: new Realtime(),
     push: options.push ?? new RecordingPushService(),
     idp,
     verifier: options.verifier ?? new TokenProviderVerifier(settings, idp),
-    cache: new ReadCache(opened[0]?.dialect === 'sqlite' && options.cache !== false),
+    cache: new ReadCache(production.dialect === 'sqlite' && options.cache !== false),
   };
   app.decorate('quorvia', services);
 
