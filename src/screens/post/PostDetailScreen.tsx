@@ -1,5 +1,4 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { PostDetailView } from './detail/PostDetailView';
+import { withPostLoader } from './detail/withPostLoader';
 
-export function PostDetailScreen() {
-  return <PlaceholderScreen title="PostDetail" />;
-}
+export const PostDetailScreen = withPostLoader(PostDetailView);

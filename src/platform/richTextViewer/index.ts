@@ -1,0 +1,2 @@
+export { RichTextViewer } from './RichTextViewer';
+export type { RichTextViewerProps } from './types';

@@ -1,0 +1,91 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type HomeStackParamList } from '../../../app/navigation/HomeStack';
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { colors } from '../../../components';
+import { useAppSelector } from '../../../store';
+
+import { AnswerList } from './AnswerList';
+import { AttachmentList } from './AttachmentList';
+import { AuthorLine } from './AuthorLine';
+import { DeadlineLine } from './DeadlineLine';
+import { PostDescription } from './PostDescription';
+import { PostDetailHeader } from './PostDetailHeader';
+import { postMenuNoticeType } from './postMenuNotice';
+import { PostTitleRow } from './PostTitleRow';
+import { TextResponse } from './TextResponse';
+import { useSessionExpiredHandler } from './useSessionExpiredHandler';
+import { type PostLoaderProps } from './withPostLoader';
+
+export interface PostDetailRouteProps {
+  route: { params: HomeStackParamList['PostDetail'] };
+}
+
+export type PostDetailViewProps = PostDetailRouteProps & PostLoaderProps;
+
+export function PostDetailView({ route, post, loading, reload, replace }: PostDetailViewProps) {
+  const navigation = useAppNavigation();
+  const group = useAppSelector((state) => state.group);
+  const onSessionExpired = useSessionExpiredHandler(post);
+  const { onShowMenuAction } = route.params;
+  const isPoll = post.type === 'RADIO' || post.type === 'CHECKBOX';
+
+  const handleMore = () => {
+    // Opened from the home screen after a sign-in, the screen has no menu to show.
+    onShowMenuAction?.((notice) => {
+      switch (postMenuNoticeType(notice)) {
+        case 'publishPost':
+          reload();
+          break;
+        case 'deletePost':
+          navigation.goBack();
+          break;
+        case 'editPost':
+          // The edit screen covers this one; the focus on return loads the post again.
+          replace({});
+          break;
+        default:
+          break;
+      }
+    });
+  };
+
+  return (
+    <View testID="post-detail-screen" style={styles.screen}>
+      <PostDetailHeader
+        title={group.name ?? ''}
+        isAdmin={group.isAdmin === true}
+        onBack={() => navigation.goBack()}
+        onMore={handleMore}
+      />
+      <ScrollView
+        testID="post-detail-scroll"
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={reload} colors={[colors.primary]} tintColor={colors.primary} />
+        }
+      >
+        <PostTitleRow post={post} />
+        {post.type === 'ANNOUCEMENT' ? <AuthorLine post={post} /> : null}
+        <PostDescription post={post} />
+        <AttachmentList post={post} />
+        {isPoll ? <AuthorLine post={post} /> : null}
+        {post.type === 'TEXT' ? (
+          // Keyed by post so that the earlier answer is taken from the loaded record, not the empty one.
+          <TextResponse key={post.id ?? ''} post={post} reload={reload} />
+        ) : (
+          <AnswerList post={post} reload={reload} onSessionExpired={onSessionExpired} />
+        )}
+      </ScrollView>
+      <DeadlineLine post={post} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+});
