@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../services/api';
 import { type Group } from '../../services/records';
 import {
+  addNewNotification,
   changeEnv,
   changeHomeScreenState,
   changeHomeTab,
@@ -264,6 +265,16 @@ describe('bell', () => {
     expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
   });
 
+  test('a failing refresh of the panel alerts and keeps the stored list', async () => {
+    const { store } = await renderHome();
+    await waitFor(() => expect(service.sent('GET', '/api/notification/whatIsNew')).toHaveLength(1));
+    store.dispatch(addNewNotification([{ id: 'kept', group: { id: 'g1', name: 'Group 1' } }]));
+    service.on('GET', '/api/notification/whatIsNew', { error: true, message: 'Try later' });
+    await fireEvent.press(screen.getByTestId('home-bell'));
+    await waitFor(() => expect(mockAlerts.map((alert) => alert.title)).toEqual(['Error']));
+    expect(await screen.findByTestId('whats-new-row-kept')).toBeTruthy();
+  });
+
   test('with the panel open a new event keeps the dot hidden', async () => {
     const socket = createFakeSocket();
     const store = createAppStore();
@@ -462,6 +473,21 @@ describe('group search', () => {
     await fireEvent.press(await screen.findByTestId('group-card-p1'));
     expect(service.sent('GET', path).length).toBeGreaterThan(0);
     expect(currentRouteName(navigation)).toBe('Group');
+  });
+
+  test('a failing search keeps the previous results', async () => {
+    service.on('GET', '/api/group?s=Group', groups(2));
+    service.on('GET', '/api/group?s=x', { error: true, message: 'Try later' });
+    await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-search-my-group'));
+    const input = screen.getByTestId('search-input');
+    await fireEvent.changeText(input, 'Group');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    expect(await screen.findByTestId('group-card-g2')).toBeTruthy();
+    await fireEvent.changeText(input, 'x');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    await waitFor(() => expect(service.sent('GET', '/api/group?s=x')).toHaveLength(1));
+    expect(screen.getByTestId('group-card-g2')).toBeTruthy();
   });
 
   test('an earlier search answering late does not replace the newer results', async () => {
