@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { type HomeStackParamList } from '../../../app/navigation/HomeStack';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { colors } from '../../../components';
+import { isPostActionNotice, POST_ACTIONS } from '../../../services/posts';
 import { useAppSelector } from '../../../store';
 
 import { AnswerList } from './AnswerList';
@@ -11,7 +12,6 @@ import { AuthorLine } from './AuthorLine';
 import { DeadlineLine } from './DeadlineLine';
 import { PostDescription } from './PostDescription';
 import { PostDetailHeader } from './PostDetailHeader';
-import { postMenuNoticeType } from './postMenuNotice';
 import { PostTitleRow } from './PostTitleRow';
 import { TextResponse } from './TextResponse';
 import { useSessionExpiredHandler } from './useSessionExpiredHandler';
@@ -33,14 +33,15 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
   const handleMore = () => {
     // Opened from the home screen after a sign-in, the screen has no menu to show.
     onShowMenuAction?.((notice) => {
-      switch (postMenuNoticeType(notice)) {
-        case 'publishPost':
+      if (!isPostActionNotice(notice)) return;
+      switch (notice.type) {
+        case POST_ACTIONS.publishPost:
           reload();
           break;
-        case 'deletePost':
+        case POST_ACTIONS.deletePost:
           navigation.goBack();
           break;
-        case 'editPost':
+        case POST_ACTIONS.editPost:
           // The edit screen covers this one; the focus on return loads the post again.
           replace({});
           break;
