@@ -1,4 +1,6 @@
+import { type Language } from '../i18n/messages';
 import { escapeHtml, scriptJson } from './escapeHtml';
+import { type PageTexts } from './pageTexts';
 import { columnKeys, rowList, type TableContent } from './tableContent';
 
 export interface PageTable {
@@ -11,6 +13,8 @@ export interface PageContext {
   nonce: string;
   // Sent back as the `token` header by the page's own requests; empty on read-only pages.
   token: string;
+  language: Language;
+  texts: PageTexts;
 }
 
 const STYLE = `
@@ -46,43 +50,44 @@ td.cell input:focus{outline:2px solid #2f6fde}
 
 function page(title: string, ctx: PageContext, body: string, script: string, data: unknown): string {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="${ctx.language}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style nonce="${ctx.nonce}">${STYLE}</style></head>
 <body>${body}
-<script type="application/json" id="page-data">${scriptJson({ ...(data as object), token: ctx.token })}</script>
+<script type="application/json" id="page-data">${scriptJson({ ...(data as object), token: ctx.token, language: ctx.language, texts: ctx.texts })}</script>
 <script nonce="${ctx.nonce}">${COMMON_SCRIPT}${script}</script>
 </body></html>`;
 }
 
 // Shared by every page: reading the embedded data, talking to the table requests, drawing a table.
 const COMMON_SCRIPT = `
-var DATA = JSON.parse(document.getElementById('page-data').textContent);
+var DATA = JSON.parse(document.getElementById('page-data').textContent), T = DATA.texts;
+function fill(text, values){return text.replace(/\\{(\\w+)\\}/g,function(all,name){return name in values?values[name]:all;});}
 function el(tag, text){var e=document.createElement(tag);if(text!==undefined)e.textContent=text;return e;}
 function keysOf(t){return Object.keys(t.columnnames).filter(function(k){return /^col\\d+$/.test(k);}).sort(function(a,b){return a.slice(3)-b.slice(3);});}
 function rowsOf(t){return Object.keys(t.columndata).sort(function(a,b){return a-b;}).map(function(k){return t.columndata[k]||{};});}
 function showStatus(ok, text){var s=document.getElementById('status');s.className='status '+(ok?'ok':'fail');s.textContent=text;}
 function call(method, path, body){
-  var headers={'token':DATA.token};
+  var headers={'token':DATA.token,'language':DATA.language};
   var init={method:method,headers:headers};
   if(body instanceof FormData){init.body=body;}else if(body!==undefined){headers['content-type']='application/json';init.body=JSON.stringify(body);}
-  return fetch(path+'?id='+encodeURIComponent(DATA.table.id),init).then(function(r){return r.json();}).then(function(answer){
-    if(answer&&answer.error===true)throw new Error(answer.message||'The request was refused.');return answer;});
+  return fetch(path+'?id='+encodeURIComponent(DATA.table.id),init).then(function(r){return r.json();},function(){throw new Error(T.failed);}).then(function(answer){
+    if(answer&&answer.error===true)throw new Error(answer.message||T.refused);return answer;});
 }
 function drawTable(target, t, onlyShown){
   target.textContent='';
   var keys=keysOf(t).filter(function(k){return !onlyShown||t.columnshow[k]===true;});
   var rows=rowsOf(t);
-  if(keys.length===0){target.appendChild(el('p','No column is shown. Choose the columns on the layout page.')).className='empty';return;}
+  if(keys.length===0){target.appendChild(el('p',T.noColumn)).className='empty';return;}
   var table=el('table');var head=el('thead');var tr=el('tr');
   keys.forEach(function(k){tr.appendChild(el('th',t.columnnames[k]));});
   head.appendChild(tr);table.appendChild(head);
   var body=el('tbody');
   rows.forEach(function(row){var r=el('tr');keys.forEach(function(k){r.appendChild(el('td',row[k]||''));});body.appendChild(r);});
   table.appendChild(body);target.appendChild(table);
-  if(rows.length===0){target.appendChild(el('p','This table has no rows yet.')).className='empty';}
+  if(rows.length===0){target.appendChild(el('p',T.noRows)).className='empty';}
 }
 `;
 
@@ -95,7 +100,7 @@ export function renderViewPage(table: PageTable, ctx: PageContext): string {
   const print = `/wendotable/printWendoTable?id=${encodeURIComponent(table.id)}`;
   const body = `${header(
     table.tablename,
-    `<button id="reload-button" class="quiet no-print" type="button">Reload</button><a id="print-link" class="button quiet no-print" href="${escapeHtml(print)}" target="_blank" rel="noopener">Print</a>`,
+    `<button id="reload-button" class="quiet no-print" type="button">${escapeHtml(ctx.texts.reload)}</button><a id="print-link" class="button quiet no-print" href="${escapeHtml(print)}" target="_blank" rel="noopener">${escapeHtml(ctx.texts.print)}</a>`,
   )}<main><div id="status" class="status" role="status"></div><div id="table" class="scroll"></div></main>`;
   const script = `
 var target=document.getElementById('table');
@@ -116,18 +121,19 @@ export function renderPrintPage(table: PageTable, ctx: PageContext): string {
   const lines = rows
     .map((row) => `<tr>${keys.map((k) => `<td>${escapeHtml(row[k] ?? '')}</td>`).join('')}</tr>`)
     .join('');
-  const body = `${header(table.tablename, '<button id="print-button" class="no-print" type="button">Print</button>')}<main><table><thead><tr>${head}</tr></thead><tbody>${lines}</tbody></table></main>`;
+  const body = `${header(table.tablename, `<button id="print-button" class="no-print" type="button">${escapeHtml(ctx.texts.print)}</button>`)}<main><table><thead><tr>${head}</tr></thead><tbody>${lines}</tbody></table></main>`;
   const script = `document.getElementById('print-button').addEventListener('click',function(){window.print();});`;
   return page(table.tablename, ctx, body, script, { table: { id: table.id } });
 }
 
 /** Cell editing: change cells, add and remove rows, save all at once. */
 export function renderEditPage(table: PageTable, ctx: PageContext): string {
-  const body = `${header(table.tablename, '<button id="save-button" type="button">Save</button>')}<main>
+  const t = ctx.texts;
+  const body = `${header(table.tablename, `<button id="save-button" type="button">${escapeHtml(t.save)}</button>`)}<main>
 <div id="status" class="status" role="status"></div>
 <div id="grid" class="scroll"></div>
-<div class="actions"><button id="add-row" class="quiet" type="button">Add row</button></div>
-<p class="note">Changes are kept when you press Save.</p></main>`;
+<div class="actions"><button id="add-row" class="quiet" type="button">${escapeHtml(t.addRow)}</button></div>
+<p class="note">${escapeHtml(t.keepNote)}</p></main>`;
   const script = `
 var t=DATA.table.content, keys=keysOf(t), rows=rowsOf(t).map(function(r){var c={};keys.forEach(function(k){c[k]=r[k]||'';});return c;});
 var grid=document.getElementById('grid');
@@ -139,9 +145,9 @@ function draw(){
   rows.forEach(function(row,i){
     var r=el('tr');r.appendChild(el('td',String(i+1)));
     keys.forEach(function(k,c){var td=el('td');td.className='cell';var input=el('input');input.type='text';input.value=row[k];
-      input.id='cell-'+i+'-'+c;input.setAttribute('aria-label',t.columnnames[k]+' row '+(i+1));
+      input.id='cell-'+i+'-'+c;input.setAttribute('aria-label',fill(T.cell,{column:t.columnnames[k],n:i+1}));
       input.addEventListener('input',function(){row[k]=input.value;});td.appendChild(input);r.appendChild(td);});
-    var td=el('td');var remove=el('button','Remove');remove.type='button';remove.className='danger';remove.id='remove-row-'+i;
+    var td=el('td');var remove=el('button',T.remove);remove.type='button';remove.className='danger';remove.id='remove-row-'+i;
     remove.addEventListener('click',function(){rows.splice(i,1);draw();});td.appendChild(remove);r.appendChild(td);body.appendChild(r);
   });
   table.appendChild(body);grid.appendChild(table);
@@ -150,54 +156,56 @@ draw();
 document.getElementById('add-row').addEventListener('click',function(){var c={};keys.forEach(function(k){c[k]='';});rows.push(c);draw();});
 document.getElementById('save-button').addEventListener('click',function(){
   var b=this;b.disabled=true;var data={};rows.forEach(function(r,i){data[String(i)]=r;});
-  call('PUT','/wendotable/data',{columndata:data}).then(function(){showStatus(true,'Saved.');}).catch(function(e){showStatus(false,e.message);}).then(function(){b.disabled=false;});
+  call('PUT','/wendotable/data',{columndata:data}).then(function(){showStatus(true,T.saved);}).catch(function(e){showStatus(false,e.message);}).then(function(){b.disabled=false;});
 });`;
-  return page(`Edit ${table.tablename}`, ctx, body, script, { table: { id: table.id, content: table.content } });
+  return page(table.tablename, ctx, body, script, { table: { id: table.id, content: table.content } });
 }
 
 /** Spreadsheet upload: the first sheet of an .xlsx file or a .csv file replaces the table's data. */
 export function renderUploadPage(table: PageTable, ctx: PageContext): string {
+  const t = ctx.texts;
+  const rules = [t.ruleFirstSheet, t.ruleA1, t.ruleEmpty, t.ruleMerge].map((rule) => `<li>${escapeHtml(rule)}</li>`).join('');
   const body = `${header(table.tablename)}<main>
-<p>Choose an Excel workbook (.xlsx) or a CSV file. It replaces the data of this table.</p>
-<ul class="note"><li>Only the first sheet is imported.</li><li>Data from cell A1; row 1 holds the column names.</li><li>No empty rows and no empty columns.</li><li>No merged cells.</li></ul>
+<p>${escapeHtml(t.uploadIntro)}</p>
+<ul class="note">${rules}</ul>
 <form id="upload-form"><input id="file-input" name="file" type="file" accept=".xlsx,.csv,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet">
-<div class="actions"><button id="upload-button" type="submit">Upload</button></div></form>
+<div class="actions"><button id="upload-button" type="submit">${escapeHtml(t.upload)}</button></div></form>
 <div id="status" class="status" role="status"></div><div id="preview" class="scroll"></div></main>`;
   const script = `
 document.getElementById('upload-form').addEventListener('submit',function(ev){
   ev.preventDefault();var input=document.getElementById('file-input');
-  if(!input.files||input.files.length===0){showStatus(false,'Please choose a file first.');return;}
+  if(!input.files||input.files.length===0){showStatus(false,T.chooseFile);return;}
   var form=new FormData();form.append('file',input.files[0],input.files[0].name);
-  var b=document.getElementById('upload-button');b.disabled=true;showStatus(true,'Uploading...');
+  var b=document.getElementById('upload-button');b.disabled=true;showStatus(true,T.uploading);
   call('POST','/wendotable/upload',form).then(function(t){
     var n=rowsOf(t).length, c=keysOf(t).length;
-    showStatus(true,'Uploaded: '+n+(n===1?' row':' rows')+' in '+c+(c===1?' column.':' columns.'));
+    showStatus(true,fill(T.uploaded,{rows:n===1?T.oneRow:fill(T.manyRows,{n:n}),columns:c===1?T.oneColumn:fill(T.manyColumns,{n:c})}));
     drawTable(document.getElementById('preview'),t,false);
   }).catch(function(e){showStatus(false,e.message);}).then(function(){b.disabled=false;});
 });`;
-  return page(`Upload to ${table.tablename}`, ctx, body, script, { table: { id: table.id } });
+  return page(table.tablename, ctx, body, script, { table: { id: table.id } });
 }
 
 /** Layout: the name of each column and whether members see it. */
 export function renderLayoutPage(table: PageTable, ctx: PageContext): string {
-  const body = `${header(table.tablename, '<button id="save-button" type="button">Save</button>')}<main>
-<div id="status" class="status" role="status"></div><p class="note">Name the columns and choose which ones members see.</p>
+  const body = `${header(table.tablename, `<button id="save-button" type="button">${escapeHtml(ctx.texts.save)}</button>`)}<main>
+<div id="status" class="status" role="status"></div><p class="note">${escapeHtml(ctx.texts.layoutNote)}</p>
 <div id="columns"></div></main>`;
   const script = `
 var t=DATA.table.content, keys=keysOf(t), list=document.getElementById('columns');
 keys.forEach(function(k,i){
   var row=el('div');row.className='layout-row';
-  var name=el('input');name.type='text';name.value=t.columnnames[k];name.id='name-'+k;name.maxLength=120;name.setAttribute('aria-label','Name of column '+(i+1));
+  var name=el('input');name.type='text';name.value=t.columnnames[k];name.id='name-'+k;name.maxLength=120;name.setAttribute('aria-label',fill(T.columnName,{n:i+1}));
   name.addEventListener('input',function(){t.columnnames[k]=name.value;});
   var label=el('label');var box=el('input');box.type='checkbox';box.checked=t.columnshow[k]===true;box.id='show-'+k;
   box.addEventListener('change',function(){t.columnshow[k]=box.checked;});
-  label.appendChild(box);label.appendChild(document.createTextNode('Show'));row.appendChild(name);row.appendChild(label);list.appendChild(row);
+  label.appendChild(box);label.appendChild(document.createTextNode(T.show));row.appendChild(name);row.appendChild(label);list.appendChild(row);
 });
 document.getElementById('save-button').addEventListener('click',function(){
   var b=this;b.disabled=true;
-  call('PUT','/wendotable/layout',{columnnames:t.columnnames,columnshow:t.columnshow}).then(function(){showStatus(true,'Saved.');}).catch(function(e){showStatus(false,e.message);}).then(function(){b.disabled=false;});
+  call('PUT','/wendotable/layout',{columnnames:t.columnnames,columnshow:t.columnshow}).then(function(){showStatus(true,T.saved);}).catch(function(e){showStatus(false,e.message);}).then(function(){b.disabled=false;});
 });`;
-  return page(`Layout of ${table.tablename}`, ctx, body, script, { table: { id: table.id, content: table.content } });
+  return page(table.tablename, ctx, body, script, { table: { id: table.id, content: table.content } });
 }
 
 /** A short page in place of a table page that cannot be shown (unknown table, no right to change it). */

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type Services } from '../app/Services';
-import { languageOf } from '../i18n/messages';
+import { languageOf, type Language } from '../i18n/messages';
 import { translatePost } from '../posts/postMessages';
 import { PostRefusal, refusePost } from '../posts/PostRefusal';
 import { readPostUpload } from '../posts/readPostUpload';
@@ -19,6 +19,7 @@ import {
   type PageContext,
   type PageTable,
 } from './tablePages';
+import { pageTexts } from './pageTexts';
 import { loadTableSettings, type TableSettings } from './tableSettings';
 import { createTable, findTable, removeTable, saveTableContent, type StoredTable } from './tableStore';
 
@@ -53,6 +54,14 @@ function json(handler: Handler): Handler {
   };
 }
 
+// The page's language: `lang` in the address, else the `language` header, else the browser's first one.
+function pageLanguage(request: FastifyRequest): Language {
+  const query = request.query;
+  const asked = typeof query === 'object' && query !== null && 'lang' in query && typeof query.lang === 'string' ? query.lang : undefined;
+  const header = request.headers.language ?? request.headers['accept-language'];
+  return languageOf(asked ?? header);
+}
+
 function pageTable(table: StoredTable): PageTable {
   return { id: table.row.id, tablename: table.row.tablename, content: table.content };
 }
@@ -75,8 +84,9 @@ export function registerTableRoutes(app: FastifyInstance): void {
   let cached: TableSettings | null = null;
   const tableSettings = () => (cached ??= loadTableSettings(app.quorvia.settings.publicBaseUrl));
 
-  function sendPage(reply: FastifyReply, render: (ctx: PageContext) => string, token = ''): FastifyReply {
+  function sendPage(request: FastifyRequest, reply: FastifyReply, render: (ctx: PageContext) => string, token = ''): FastifyReply {
     const nonce = randomBytes(16).toString('base64');
+    const language = pageLanguage(request);
     return reply
       .header('content-type', 'text/html; charset=utf-8')
       .header(
@@ -87,7 +97,7 @@ export function registerTableRoutes(app: FastifyInstance): void {
       // The address of an editing page carries a session token: never hand it on.
       .header('referrer-policy', 'no-referrer')
       .header('cache-control', 'no-store')
-      .send(render({ nonce, token }));
+      .send(render({ nonce, token, language, texts: pageTexts(language) }));
   }
 
   // Read pages are open to whoever holds the table's unguessable id, as the app's web view sends none.
@@ -95,8 +105,8 @@ export function registerTableRoutes(app: FastifyInstance): void {
     app.get(path, async (request, reply) => {
       const { id } = idQuery.parse(request.query);
       const table = await findTable(app.quorvia, id);
-      if (!table) return sendPage(reply, (ctx) => renderMessagePage('Table', 'This table does not exist or has been removed.', ctx));
-      return sendPage(reply, (ctx) => render(pageTable(table), ctx));
+      if (!table) return sendPage(request, reply, (ctx) => renderMessagePage(ctx.texts.table, ctx.texts.notFound, ctx));
+      return sendPage(request, reply, (ctx) => render(pageTable(table), ctx));
     });
   }
 
@@ -106,12 +116,14 @@ export function registerTableRoutes(app: FastifyInstance): void {
     app.get(path, { logLevel: 'warn' }, async (request, reply) => {
       const { id } = idQuery.parse(request.query);
       const table = await findTable(app.quorvia, id);
-      if (!table) return sendPage(reply, (ctx) => renderMessagePage('Table', 'This table does not exist or has been removed.', ctx));
+      if (!table) return sendPage(request, reply, (ctx) => renderMessagePage(ctx.texts.table, ctx.texts.notFound, ctx));
       const token = tokenOf(request);
       if (!(await canWriteTable(app.quorvia, table, token))) {
-        return sendPage(reply, (ctx) => renderMessagePage(table.row.tablename, translatePost('tableWriteDenied', 'en'), ctx));
+        return sendPage(request, reply, (ctx) =>
+          renderMessagePage(table.row.tablename, translatePost('tableWriteDenied', ctx.language), ctx),
+        );
       }
-      return sendPage(reply, (ctx) => render(pageTable(table), ctx), token);
+      return sendPage(request, reply, (ctx) => render(pageTable(table), ctx), token);
     });
   }
 

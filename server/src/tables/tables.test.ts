@@ -123,6 +123,10 @@ for (const target of databaseTargets()) {
       assert.equal(view.headers['x-frame-options'], undefined);
       assert.match(String(view.headers['content-security-policy']), /frame-ancestors 'self'/);
       assert.doesNotMatch(view.body, /<script>alert/);
+      const japanese = await t.app.inject({ method: 'GET', url: `/wendotable?id=${tableId}`, headers: { host: SITE, 'accept-language': 'ja-JP,ja;q=0.9,en;q=0.8' } });
+      assert.match(japanese.body, /<html lang="ja">/);
+      assert.match(japanese.body, /再読み込み<\/button>/);
+      assert.match((await page(`/wendotable?id=${tableId}&lang=vi`)).body, /Tải lại<\/button>/);
       const print = await page(`/wendotable/printWendoTable?id=${tableId}`);
       assert.match(print.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
     });
