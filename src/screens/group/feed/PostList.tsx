@@ -1,0 +1,118 @@
+import { type ReactElement, useCallback } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl } from 'react-native';
+
+import { type ShowMenuAction } from '../../../app/navigation/HomeStack';
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { colors } from '../../../components';
+import { openUrl } from '../../../platform/openUrl';
+import { type PostActionCallback } from '../../../services/posts';
+import { type Post } from '../../../services/records';
+import { changePost, useAppDispatch, useAppSelector } from '../../../store';
+
+import { PostCard } from './PostCard';
+import { type PostRoute, postRoute } from './postRoute';
+
+export interface PostListProps {
+  posts: Post[];
+  onShowPostAction: (postId: string, callback?: PostActionCallback) => void;
+  onCountLongPress: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  header?: ReactElement;
+  footer?: ReactElement;
+  testID?: string;
+}
+
+const keyOf = (post: Post) => post.id;
+
+/** The feed: one card per post, virtualised so that a group of a thousand posts opens quickly. */
+export function PostList({
+  posts,
+  onShowPostAction,
+  onCountLongPress,
+  refreshing,
+  onRefresh,
+  header,
+  footer,
+  testID = 'post-list',
+}: PostListProps) {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const isAdmin = useAppSelector((state) => state.group.isAdmin === true);
+
+  const go = useCallback(
+    (route: PostRoute) => {
+      switch (route.kind) {
+        case 'outside':
+          openUrl
+            .openURL(route.url)
+            .catch((error: unknown) => console.warn('Opening the address failed:', error));
+          return;
+        case 'Browser':
+          navigation.navigate('Browser', route.params);
+          return;
+        case 'Calendar':
+          navigation.navigate('Calendar', route.params);
+          return;
+        case 'TableDetail':
+          navigation.navigate('TableDetail', route.params);
+          return;
+        case 'Gallery':
+          navigation.navigate('Gallery', route.params);
+          return;
+        case 'PostDetail':
+          navigation.navigate('PostDetail', route.params);
+          return;
+      }
+    },
+    [navigation],
+  );
+
+  const onSelect = useCallback(
+    (post: Post) => {
+      dispatch(changePost(post));
+      const showMenu: ShowMenuAction = (callback) => onShowPostAction(post.id, callback);
+      go(postRoute(post, showMenu));
+    },
+    [dispatch, go, onShowPostAction],
+  );
+
+  const onLongPress = useCallback(
+    (post: Post) => {
+      onShowPostAction(post.id);
+      onCountLongPress();
+    },
+    [onShowPostAction, onCountLongPress],
+  );
+
+  const renderItem: ListRenderItem<Post> = useCallback(
+    ({ item }) => (
+      <PostCard post={item} isAdmin={isAdmin} onSelect={onSelect} onLongPress={onLongPress} />
+    ),
+    [isAdmin, onSelect, onLongPress],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      data={posts}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={{ paddingBottom: 96 }}
+    />
+  );
+}

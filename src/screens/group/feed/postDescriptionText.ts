@@ -1,0 +1,14 @@
+import { type Post } from '../../../services/records';
+import { convertHtmlToPlain } from '../../../utils';
+
+// Block ends and line breaks part words that would otherwise run together once the tags are gone.
+const WORD_BREAKING_TAGS = /<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi;
+
+/** The one-line text under a card's title: plain words, for announcements without their markup. */
+export function postDescriptionText(post: Pick<Post, 'type' | 'description'>): string {
+  const description = post.description ?? '';
+  if (post.type !== 'ANNOUCEMENT') return description;
+  return convertHtmlToPlain(description.replace(WORD_BREAKING_TAGS, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
