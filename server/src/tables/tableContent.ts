@@ -132,3 +132,21 @@ export function checkTableContent(value: unknown): ContentCheck {
   }
   return { ok: true, content: { columndata: rowsToColumnData(rows), columnnames: names, columnshow: show } };
 }
+
+/** Only the columns marked shown: what members may see of a table. */
+export function shownContent(content: TableContent): TableContent {
+  const keys = columnKeys(content).filter((key) => content.columnshow[key] === true);
+  const pick = <T>(source: Record<string, T>): Record<string, T> => {
+    const picked: Record<string, T> = {};
+    for (const key of keys) {
+      const value = source[key];
+      if (value !== undefined) picked[key] = value;
+    }
+    return picked;
+  };
+  return {
+    columnnames: pick(content.columnnames),
+    columnshow: pick(content.columnshow),
+    columndata: rowsToColumnData(rowList(content).map(pick)),
+  };
+}

@@ -8,7 +8,7 @@ import { PostRefusal, refusePost } from '../posts/PostRefusal';
 import { readPostUpload } from '../posts/readPostUpload';
 import { readSpreadsheet } from './readSpreadsheet';
 import { canWriteTable, requireTableWriter, tokenOf } from './tableAccess';
-import { checkTableContent, columnKeys, contentFromGrid, MAX_NAME_LENGTH, type TableContent } from './tableContent';
+import { checkTableContent, columnKeys, contentFromGrid, MAX_NAME_LENGTH, shownContent, type TableContent } from './tableContent';
 import {
   renderEditPage,
   renderLayoutPage,
@@ -127,7 +127,8 @@ export function registerTableRoutes(app: FastifyInstance): void {
     });
   }
 
-  readPage('/wendotable', renderViewPage);
+  // Hidden columns are left out of what readers get, page source included.
+  readPage('/wendotable', (table, ctx) => renderViewPage({ ...table, content: shownContent(table.content) }, ctx));
   readPage('/wendotable/printWendoTable', renderPrintPage);
   writePage('/wendotable/edit-table', renderEditPage);
   writePage('/wendotable/upload-excel', renderUploadPage);
@@ -163,7 +164,10 @@ export function registerTableRoutes(app: FastifyInstance): void {
     '/wendotable/data',
     json(async (request) => {
       const { id } = idQuery.parse(request.query);
-      return tableAnswer(await loadTable(app.quorvia, id));
+      const table = await loadTable(app.quorvia, id);
+      // Administrators get every column; everybody else the shown ones.
+      const full = await canWriteTable(app.quorvia, table, tokenOf(request));
+      return tableAnswer(table, full ? table.content : shownContent(table.content));
     }),
   );
 

@@ -21,8 +21,11 @@ for (const target of databaseTargets()) {
 
     const addTable = (name = 'Carpool', pageId = PAGE) =>
       put(t.app, '/wendotable/AddWendoTable', { wendopageId: pageId, table: { tablename: name, tabledata: blankTableContent() } });
-    const data = async (id: string) =>
-      JSON.parse((await t.app.inject({ method: 'GET', url: `/wendotable/data?id=${id}`, headers: { host: SITE } })).body) as Record<string, Record<string, unknown>>;
+    const data = async (id: string, token?: string) =>
+      JSON.parse((await t.app.inject({ method: 'GET', url: `/wendotable/data?id=${id}`, headers: { host: SITE, ...(token ? { token } : {}) } })).body) as Record<
+        string,
+        Record<string, unknown>
+      >;
     const page = (path: string) => t.app.inject({ method: 'GET', url: path, headers: { host: SITE } });
 
     async function tablePost(c: Crew) {
@@ -32,14 +35,18 @@ for (const target of databaseTargets()) {
     }
 
     test('a new table keeps what the create screen sends: ten columns, three shown, five empty rows', async () => {
-      const answer = await addTable();
-      const id = field<string>(answer.body, 'id');
+      const c = await crew(t.app);
+      const { tableId: id } = await tablePost(c);
       assert.match(id, /^[0-9a-f]{24}$/);
-      const table = await data(id);
+      const table = await data(id, c.owner.token);
       assert.equal(Object.keys(table.columnnames ?? {}).length, 10);
       assert.equal(table.columnnames?.col10, 'Column 10');
       assert.deepEqual(Object.entries(table.columnshow ?? {}).filter(([, shown]) => shown).map(([k]) => k), ['col1', 'col2', 'col3']);
       assert.equal(Object.keys(table.columndata ?? {}).length, 5);
+      // Readers get the shown columns only.
+      const read = await data(id, c.member.token);
+      assert.deepEqual(Object.keys(read.columnnames ?? {}), ['col1', 'col2', 'col3']);
+      assert.deepEqual(Object.keys((read.columndata?.['0'] ?? {}) as object), ['col1', 'col2', 'col3']);
     });
 
     test('table requests are refused for another page, bad table data or an unknown table', async () => {
@@ -70,13 +77,14 @@ for (const target of databaseTargets()) {
       assert.equal(field<Record<string, Record<string, string>>>(saved.body, 'columndata')['0']?.col1, 'Ann');
       assert.equal((await data(tableId)).columndata?.['0'] !== undefined, true);
 
-      const layout = await data(tableId);
+      const layout = await data(tableId, c.owner.token);
       const names = { ...(layout.columnnames as Record<string, string>), col2: 'Seats' };
       const shown = { ...(layout.columnshow as Record<string, boolean>), col3: false };
       await put(t.app, `/wendotable/layout?id=${tableId}`, { columnnames: names, columnshow: shown }, { token: c.owner.token });
-      const after = await data(tableId);
+      const after = await data(tableId, c.owner.token);
       assert.equal(after.columnnames?.col2, 'Seats');
       assert.equal(after.columnshow?.col3, false);
+      assert.deepEqual(Object.keys((await data(tableId)).columnnames ?? {}), ['col1', 'col2']);
       const dropped = await put(t.app, `/wendotable/layout?id=${tableId}`, { columnnames: { col1: 'Only' }, columnshow: {} }, { token: c.owner.token });
       assert.match(refusal(dropped), /columns do not match/);
     });
@@ -123,6 +131,7 @@ for (const target of databaseTargets()) {
       assert.equal(view.headers['x-frame-options'], undefined);
       assert.match(String(view.headers['content-security-policy']), /frame-ancestors 'self'/);
       assert.doesNotMatch(view.body, /<script>alert/);
+      assert.doesNotMatch(view.body, /Column 4/, 'hidden columns stay out of the page');
       const japanese = await t.app.inject({ method: 'GET', url: `/wendotable?id=${tableId}`, headers: { host: SITE, 'accept-language': 'ja-JP,ja;q=0.9,en;q=0.8' } });
       assert.match(japanese.body, /<html lang="ja">/);
       assert.match(japanese.body, /再読み込み<\/button>/);
