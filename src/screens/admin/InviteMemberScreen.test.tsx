@@ -23,7 +23,7 @@ beforeEach(async () => {
 });
 
 async function renderInvite(group: Group) {
-  backend.service.on('GET', '/api/group/detail', group);
+  backend.service.on('GET', '/api/group/detail', { ...group });
   return renderAdminStack(
     [{ name: 'InviteMember', component: InviteMemberScreen }],
     'InviteMember',

@@ -19,7 +19,7 @@ jest.mock('react-native-draggable-flatlist', () =>
 
 const posts: Post[] = ['p1', 'p2', 'p3', 'p4', 'p5'].map((id, index) => ({
   id,
-  type: index === 0 ? 'RADIO' : 'FREE_TEXT',
+  type: index === 0 ? 'RADIO' : 'TEXT',
   question: `Question ${id}`,
 }));
 
