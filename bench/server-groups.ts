@@ -1,6 +1,7 @@
 // Requests per second of the group list (a user with 50 groups) and the group detail, against a bare
 // node:http server answering the same bytes in the same run. The load runs in a worker thread over
-// keep-alive connections on loopback, for a fixed time per round.
+// keep-alive connections on loopback, for a fixed time per round. Measured twice: as served (answers
+// reused until a write) and with the read cache off (every request queries the database).
 //   npx tsx bench/server-groups.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -84,8 +85,9 @@ async function main(): Promise<void> {
       groupId = String(JSON.parse(created.body).id);
     }
 
-    const servicePort = await app.listen({ port: 0, host: '127.0.0.1' });
-    const port = Number(new URL(servicePort).port);
+    const port = Number(new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port);
+    const uncachedApp = await buildApp({ logger: false, socket: false, cache: false, env: {}, settings: { dataDir, seedOnFirstStart: false } });
+    const uncachedPort = Number(new URL(await uncachedApp.listen({ port: 0, host: '127.0.0.1' })).port);
     const cases = [
       { name: 'GET /api/group?s= (50 groups)', path: '/api/group?s=' },
       { name: 'GET /api/group/detail', path: `/api/group/detail?group_id=${groupId}` },
@@ -107,23 +109,29 @@ async function main(): Promise<void> {
     const barePort = await listen(bare);
 
     console.log(`connections ${CONNECTIONS}, ${ROUNDS} rounds of ${ROUND_MS} ms each, best round counts`);
-    for (const c of cases) {
-      await load(port, c.path, headers, 500);
-      await load(barePort, c.path, headers, 500);
-      let service = 0;
-      let baseline = 0;
-      for (let round = 0; round < ROUNDS; round++) {
-        const b = await load(barePort, c.path, headers, ROUND_MS);
-        const s = await load(port, c.path, headers, ROUND_MS);
-        if (s.failed > 0) throw new Error(`${s.failed} requests failed`);
-        baseline = Math.max(baseline, (b.done * 1000) / ROUND_MS);
-        service = Math.max(service, (s.done * 1000) / ROUND_MS);
+    for (const [mode, target] of [
+      ['as served', port],
+      ['cache off', uncachedPort],
+    ] as const) {
+      for (const c of cases) {
+        await load(target, c.path, headers, 500);
+        await load(barePort, c.path, headers, 500);
+        let service = 0;
+        let baseline = 0;
+        for (let round = 0; round < ROUNDS; round++) {
+          const b = await load(barePort, c.path, headers, ROUND_MS);
+          const s = await load(target, c.path, headers, ROUND_MS);
+          if (s.failed > 0) throw new Error(`${s.failed} requests failed`);
+          baseline = Math.max(baseline, (b.done * 1000) / ROUND_MS);
+          service = Math.max(service, (s.done * 1000) / ROUND_MS);
+        }
+        const size = bodies.get(c.path)?.length ?? 0;
+        console.log(
+          `${mode.padEnd(9)} ${c.name.padEnd(30)} body ${String(size).padStart(6)} B  service ${service.toFixed(0).padStart(6)} req/s  bare node:http ${baseline.toFixed(0).padStart(6)} req/s  ratio ${(service / baseline).toFixed(2)}`,
+        );
       }
-      const size = bodies.get(c.path)?.length ?? 0;
-      console.log(
-        `${c.name.padEnd(32)} body ${String(size).padStart(6)} B  service ${service.toFixed(0).padStart(6)} req/s  bare node:http ${baseline.toFixed(0).padStart(6)} req/s  ratio ${(service / baseline).toFixed(2)}`,
-      );
     }
+    await uncachedApp.close();
     await new Promise((resolve) => bare.close(resolve));
   } finally {
     await app.close();
