@@ -124,6 +124,17 @@ describe('foundation', () => {
     await phone.context.close();
   });
 
+  test('a group link of the service opens the group once and is not taken for an invitation code', async () => {
+    const phone = await start(browser, server, {}, { toke_login: 'stored-session' }, '/group/g42');
+    const calls: string[] = [];
+    phone.page.on('request', (request) => calls.push(new URL(request.url()).pathname));
+    await shownRoute(phone, 'Group');
+    await phone.page.waitForTimeout(1000);
+    assert.equal(await phone.page.getByTestId('screen-Group').count(), 1);
+    assert.ok(!calls.includes('/api/member/acceptInvitation'), calls.join(', '));
+    await phone.context.close();
+  });
+
   test('a refusal of the service shows its message under "Error"', async () => {
     const phone = await start(browser, server, {
       '/api/versioningchecker': { status: 200, body: { error: true, message: 'Version check is closed today' } },

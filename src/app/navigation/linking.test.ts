@@ -54,3 +54,29 @@ describe('app links', () => {
     expect(leafOf(resolve('group/g2/chat')).params).toEqual({ groupId: 'g2' });
   });
 });
+
+describe('addresses of the shown screen', () => {
+  const gate = createStartLinkGate();
+  gate.release();
+  const linking = createLinking(gate);
+  const pathOf = (path: string) => {
+    const state = getStateFromPath(path, linkingConfig);
+    if (!state) throw new Error(`no state for ${path}`);
+    return linking.getPathFromState?.(state, linking.config);
+  };
+  const inGroup = (leaf: { name: string; params?: object }): LinkState => ({
+    routes: [{ name: 'App', state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Home' }, { name: 'Kinfold', state: { routes: [leaf] } }] } }] } }],
+  });
+
+  test.each(['/join/ABCD1234', '/group/g1/chat', '/group/g7/notification'])('a linked screen keeps its address %s', (path) => {
+    expect(pathOf(path)).toBe(path);
+  });
+
+  test.each([
+    ['the group screen by id', { name: 'Group', params: { id: 'g1' } }],
+    ['the member list', { name: 'GroupInfo', params: { groupId: 'g1' } }],
+    ['the history opened from the group', { name: 'Notification', params: { groupId: 'g1' } }],
+  ])('%s is shown under the plain address', (_case, leaf) => {
+    expect(linking.getPathFromState?.(inGroup(leaf), linking.config)).toBe('/');
+  });
+});

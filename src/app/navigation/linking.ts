@@ -1,4 +1,10 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { appLinks } from '../../platform/appLinks';
 
@@ -35,15 +41,43 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   },
 };
 
+// The screens an address can name, with the parameter the address carries. Every other screen is
+// shown under the plain address, so a browser reload never turns a screen's data into a link.
+const ADDRESSED_SCREENS: Readonly<Record<string, string>> = {
+  JoinGroupDigitCode: 'id',
+  ChatScreen: 'groupId',
+  Notification: 'id',
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function focusedLeaf(state: AnyState): { name: string; params?: object } | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? focusedLeaf(route.state) : route;
+}
+
+function hasAddress(state: AnyState): boolean {
+  const leaf = focusedLeaf(state);
+  const param = leaf ? ADDRESSED_SCREENS[leaf.name] : undefined;
+  if (!leaf || !param) return false;
+  const params: Record<string, unknown> = { ...leaf.params };
+  return typeof params[param] === 'string' && Object.keys(params).length === 1;
+}
+
 export function createLinking(gate: StartLinkGate): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [APP_LINK_PREFIX, ...appLinks.linkPrefixes()],
     config: linkingConfig,
     getStateFromPath(path, options) {
-      const state = getStateFromPath(path, options);
+      // Invitation and group links of the service are the invitation handling's, not routes.
+      const state = getStateFromPath(appLinks.isInvitationPath(path) ? '' : path, options);
       if (!gate.isHolding()) return state;
       gate.hold(state);
       return { routes: [{ name: 'AuthLoading' }] };
+    },
+    getPathFromState(state, options) {
+      return hasAddress(state) ? getPathFromState(state, options) : '/';
     },
   };
 }

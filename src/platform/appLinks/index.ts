@@ -9,6 +9,8 @@ export const appLinks = {
     return () => subscription.remove();
   },
   linkPrefixes: () => [],
+  // On the phone invitation links are web addresses; the navigation map only sees quorvia:// links.
+  isInvitationPath: (_path: string) => false,
 } satisfies AppLinks;
 
 export type { AppLinks, LinkListener } from './types';

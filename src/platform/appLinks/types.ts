@@ -7,4 +7,10 @@ export interface AppLinks {
   addLinkListener(listener: LinkListener): () => void;
   /** Extra link prefixes of this platform (the page origin in a browser). */
   linkPrefixes(): string[];
+  /**
+   * True for a path that is the service's invitation or group link rather than an app route. In a
+   * browser such links arrive as the page address itself (`/invite/<code>`, `/group/<id>`); the
+   * invitation handling takes them, not the navigation map.
+   */
+  isInvitationPath(path: string): boolean;
 }
