@@ -15,7 +15,9 @@ interface RootRouterProps {
 }
 
 export function RootRouter({ gate, initialState, onStateChange }: RootRouterProps) {
-  const [linking] = useState(() => createLinking(gate));
+  const [linking] = useState(() =>
+    createLinking(gate, () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined)),
+  );
 
   useEffect(() => {
     void setUpSocket();

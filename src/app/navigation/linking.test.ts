@@ -41,6 +41,16 @@ describe('app links', () => {
     expect(createLinking(createStartLinkGate()).prefixes).toContain('quorvia://');
   });
 
+  test('a link arriving outside the signed-in app is dropped', () => {
+    const gate = createStartLinkGate();
+    gate.release();
+    let area = 'Auth';
+    const linking = createLinking(gate, () => area);
+    expect(linking.getStateFromPath?.('group/g1/chat', linking.config)).toBeUndefined();
+    area = 'App';
+    expect(leafOf(linking.getStateFromPath?.('group/g1/chat', linking.config)).names).toContain('ChatScreen');
+  });
+
   test('the start link waits for the loading screen, later links open at once', () => {
     const gate = createStartLinkGate();
     const linking = createLinking(gate);

@@ -65,14 +65,21 @@ function hasAddress(state: AnyState): boolean {
   return typeof params[param] === 'string' && Object.keys(params).length === 1;
 }
 
-export function createLinking(gate: StartLinkGate): LinkingOptions<RootStackParamList> {
+/**
+ * `shownArea` tells which root area is shown now. A link that arrives while the user is not in the
+ * signed-in app (signing in, first-use screens) is dropped rather than skipping those screens.
+ */
+export function createLinking(
+  gate: StartLinkGate,
+  shownArea: () => string | undefined = () => 'App',
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [APP_LINK_PREFIX, ...appLinks.linkPrefixes()],
     config: linkingConfig,
     getStateFromPath(path, options) {
       // Invitation and group links of the service are the invitation handling's, not routes.
       const state = getStateFromPath(appLinks.isInvitationPath(path) ? '' : path, options);
-      if (!gate.isHolding()) return state;
+      if (!gate.isHolding()) return shownArea() === 'App' ? state : undefined;
       gate.hold(state);
       return { routes: [{ name: 'AuthLoading' }] };
     },
