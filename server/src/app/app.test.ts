@@ -129,12 +129,13 @@ for (const target of databaseTargets()) {
       for (const [host, path] of [
         ['localhost:8080', '/api/unknown'],
         ['api.localhost:8080', '/somewhere'],
-        ['localhost:8080', '/broken%E0%A4%A'],
       ] as const) {
         const missing = await t.app.inject({ method: 'GET', url: path, headers: { host } });
         assert.equal(missing.statusCode, 404, `${host}${path}`);
         assert.equal(JSON.parse(missing.body).error, true);
       }
+      const broken = await t.app.inject({ method: 'GET', url: '/broken%E0%A4%A', headers: { host: 'localhost:8080' } });
+      assert.equal(broken.statusCode, 400);
     });
   });
 }

@@ -35,14 +35,9 @@ export function registerWebRoutes(app: FastifyInstance): void {
   const root = configured ? resolve(configured) : null;
 
   app.setNotFoundHandler((request, reply) => {
-    let path: string | null;
-    try {
-      path = decodeURIComponent(request.url.split('?')[0] ?? '/');
-    } catch {
-      path = null;
-    }
-    const isService = path === null || SERVICE_PATHS.some((p) => path.startsWith(p)) || isApiHost(request.headers.host);
-    if (request.method !== 'GET' || isService || !root || path === null) {
+    const path = decodeURIComponent(request.url.split('?')[0] ?? '/');
+    const isService = SERVICE_PATHS.some((p) => path.startsWith(p)) || isApiHost(request.headers.host);
+    if (request.method !== 'GET' || isService || !root) {
       return reply.status(404).send({ error: true, message: translate('notFound', languageOf(request.headers.language)) });
     }
     const file = normalize(join(root, path));
