@@ -1,5 +1,5 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Readable } from 'node:stream';
 import { type EnvironmentName } from '../app/environment';
@@ -45,4 +45,37 @@ export async function removePostFiles(
     ...attachments.map((name) => removePostFile(services, env, 'annoucements', name)),
     ...photos.map((name) => removePostFile(services, env, 'albums', name)),
   ]);
+}
+
+/**
+ * Removes stored files that no record names any more (left by a data wipe or an interrupted
+ * deletion). Only files older than an hour are touched, so an upload under way is never lost.
+ */
+export async function dropOrphanFiles(
+  services: Services,
+  env: EnvironmentName,
+  kind: PostFileKind,
+  isReferenced: (names: string[]) => Promise<Set<string>>,
+  now: number = Date.now(),
+): Promise<number> {
+  const folder = services.files.folder(env, kind);
+  let names: string[];
+  try {
+    names = (await readdir(folder)).filter(isStoredName);
+  } catch {
+    return 0;
+  }
+  let dropped = 0;
+  for (let start = 0; start < names.length; start += 500) {
+    const slice = names.slice(start, start + 500);
+    const referenced = await isReferenced(slice);
+    for (const name of slice) {
+      if (referenced.has(name)) continue;
+      const info = await stat(join(folder, name)).catch(() => null);
+      if (!info || now - info.mtimeMs < 3_600_000) continue;
+      await rm(join(folder, name), { force: true });
+      dropped += 1;
+    }
+  }
+  return dropped;
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PngCanvas } from '../tables/pngCanvas';
 import { API_HOST, call, field, type Answer } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+import { sweepOrphanPostFiles } from './sweepOrphanPostFiles';
 import { crew, detail, makePost, sendForm, type Crew } from './postsTestKit';
 
 const LIMIT_BYTES = 64 * 1024;
@@ -122,6 +123,20 @@ for (const target of databaseTargets()) {
       // The clean-up runs once the answer has gone out.
       for (let i = 0; i < 50 && existsSync(file); i += 1) await new Promise((r) => setTimeout(r, 20));
       assert.equal(existsSync(file), false);
+    });
+
+    test('stored files that no record names are swept once they are an hour old', async () => {
+      const c = await crew(t.app);
+      const album = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'ALBUM', question: 'Kept' });
+      await addPhoto(c, album.id, png());
+      const [photo] = (await detail(t.app, c.owner, album.id)).albums as { name: string }[];
+      const folder = join(t.dataDir, 'files', 'production', 'albums');
+      const stray = '0123456789abcdef01234567.png';
+      writeFileSync(join(folder, stray), png());
+      assert.equal(await sweepOrphanPostFiles(t.app.quorvia, 'PRODUCTION'), 0);
+      assert.ok((await sweepOrphanPostFiles(t.app.quorvia, 'PRODUCTION', Date.now() + 7_200_000)) >= 1);
+      assert.equal(existsSync(join(folder, stray)), false);
+      assert.equal(existsSync(join(folder, photo?.name ?? '')), true);
     });
 
     test('deleting a post removes its stored files', async () => {

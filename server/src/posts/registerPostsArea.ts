@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { ENVIRONMENTS, environmentFromHost } from '../app/environment';
 import { registerTableRoutes } from '../tables/tableRoutes';
-import { dropUnclaimedTables } from '../tables/tableStore';
+import { dropOrphanTables, dropUnclaimedTables } from '../tables/tableStore';
 import { registerTemplatePictureRoutes } from '../tables/templatePictureRoutes';
 import { seedDemoPostsIfEmpty } from '../seed/postsSeed';
 import { ensureTemplatePosts } from '../seed/postsTemplates';
@@ -11,6 +11,7 @@ import { cleanUpAfterGroupDeletion } from './groupDeletionCleanup';
 import { feedChanged } from './feedCache';
 import { registerEventRoutes } from './eventRoutes';
 import { registerPostFileRoutes } from './postFileRoutes';
+import { sweepOrphanPostFiles } from './sweepOrphanPostFiles';
 import { registerPostRoutes } from './postRoutes';
 import { loadPostSettings } from './postSettings';
 import { postsDb } from './postsDb';
@@ -43,8 +44,10 @@ export function registerPostsArea(app: FastifyInstance): void {
 
   app.addHook('onReady', async () => {
     await dropUnclaimedTables(app.quorvia);
+    await dropOrphanTables(app.quorvia);
     for (const env of ENVIRONMENTS) {
       await ensureTemplatePosts(app.quorvia, env);
+      await sweepOrphanPostFiles(app.quorvia, env);
       if (app.quorvia.settings.seedOnFirstStart) await seedDemoPostsIfEmpty(app.quorvia, env);
     }
   });

@@ -1,5 +1,5 @@
 import { type Kysely } from 'kysely';
-import { type EnvironmentName } from '../app/environment';
+import { ENVIRONMENTS, type EnvironmentName } from '../app/environment';
 import { type Services } from '../app/Services';
 import { nowIso } from '../db/clock';
 import { type Database } from '../db/schema';
@@ -101,4 +101,23 @@ export async function dropUnclaimedTables(services: Services, now: number = Date
     .where('created_at', '<', before)
     .executeTakeFirst();
   return Number(result.numDeletedRows);
+}
+
+/** Tables whose post is gone (a data wipe, an interrupted clean-up) are dropped. */
+export async function dropOrphanTables(services: Services): Promise<number> {
+  let dropped = 0;
+  for (const env of ENVIRONMENTS) {
+    const bound = await tableDb(services).selectFrom('wendo_tables').select(['id', 'post_id']).where('env', '=', env).where('post_id', 'is not', null).execute();
+    const posts = services.databases[env].withTables<{ posts: { id: string } }>();
+    for (let start = 0; start < bound.length; start += 500) {
+      const slice = bound.slice(start, start + 500);
+      const ids = slice.map((t) => t.post_id ?? '');
+      const alive = new Set((await posts.selectFrom('posts').select('id').where('id', 'in', ids).execute()).map((p) => p.id));
+      const orphans = slice.filter((t) => !alive.has(t.post_id ?? '')).map((t) => t.id);
+      if (orphans.length === 0) continue;
+      const result = await tableDb(services).deleteFrom('wendo_tables').where('id', 'in', orphans).executeTakeFirst();
+      dropped += Number(result.numDeletedRows);
+    }
+  }
+  return dropped;
 }

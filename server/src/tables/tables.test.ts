@@ -5,7 +5,7 @@ import { crew, makePost, put, sendForm, type Crew } from '../posts/postsTestKit'
 import { call, field, refusal } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { blankTableContent } from './tableContent';
-import { dropUnclaimedTables } from './tableStore';
+import { dropOrphanTables, dropUnclaimedTables } from './tableStore';
 
 const PAGE = '5f1d2c3b4a5968778695a4b3';
 const SITE = 'localhost:8080';
@@ -161,6 +161,23 @@ for (const target of databaseTargets()) {
       assert.ok((await dropUnclaimedTables(t.app.quorvia, Date.now() + 2 * 86_400_000)) >= 1);
       assert.match(refusal({ status: 200, body: await data(loose) }), /does not exist/);
       assert.equal((await data(tableId)).id, tableId);
+    });
+
+    test('a table whose post vanished without the service noticing is dropped at the next start', async () => {
+      const c = await crew(t.app);
+      const { tableId, postId } = await tablePost(c);
+      const kept = await tablePost(c);
+      await t.app.quorvia.databases.PRODUCTION.withTables<{ posts: { id: string } }>().deleteFrom('posts').where('id', '=', postId).execute();
+      assert.ok((await dropOrphanTables(t.app.quorvia)) >= 1);
+      assert.match(refusal({ status: 200, body: await data(tableId) }), /does not exist/);
+      assert.equal((await data(kept.tableId)).id, kept.tableId);
+      // Template tables belong to their template posts and stay.
+      const templates = await t.app.quorvia.databases.PRODUCTION.withTables<{ posts: { id: string; wendotableid: string } }>()
+        .selectFrom('posts')
+        .select('wendotableid')
+        .where('id', '=', 'template-attendance')
+        .executeTakeFirstOrThrow();
+      assert.equal((await data(templates.wendotableid)).id, templates.wendotableid);
     });
 
     test('removing a table: refused while its post lives unless an administrator asks; done with the post', async () => {
