@@ -1,4 +1,4 @@
-import { type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { type Database, type GroupsTable } from '../db/schema';
 
 export interface GroupView extends GroupsTable {
@@ -58,7 +58,8 @@ export async function publicGroupViews(
   let query = groupViews(db, viewerId).where('g.is_public', '=', 1);
   if (options.search) {
     const pattern = `%${options.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    query = query.where((eb) => eb(eb.fn('lower', ['g.name']), 'like', pattern));
+    // SQLite has no default escape character for LIKE; PostgreSQL's is the same backslash.
+    query = query.where(sql<boolean>`lower(${sql.ref('g.name')}) like ${pattern} escape '\\'`);
   }
   const rows = await query
     .orderBy('member_count', 'desc')

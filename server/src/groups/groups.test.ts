@@ -195,9 +195,11 @@ for (const target of databaseTargets()) {
       assert.deepEqual(search.map((g) => g.name), [`${tag} small`, `${tag} tiny`]);
       assert.deepEqual(list((await call(t.app, 'GET', `/api/group/public?s=${tag}&page=2`, { token: owner.token })).body), []);
       // Wildcards typed by the user are plain characters.
-      for (const typed of ['%', '_', '\\']) {
-        assert.deepEqual(list((await call(t.app, 'GET', `/api/group/public?s=${encodeURIComponent(typed)}`, { token: owner.token })).body), []);
-      }
+      await createGroup(t.app, owner, `${tag} save 50% now`, true);
+      const found = async (typed: string) =>
+        list((await call(t.app, 'GET', `/api/group/public?s=${encodeURIComponent(`${tag} ${typed}`)}`, { token: owner.token })).body).map((g) => g.name);
+      assert.deepEqual(await found('save 50%'), [`${tag} save 50% now`]);
+      for (const typed of ['%', '_', 'save 50_', '\\']) assert.deepEqual(await found(typed), [], typed);
       const trending = list((await call(t.app, 'GET', '/api/group/trending', { token: owner.token })).body);
       assert.ok(trending.every((g) => g.isPublic === true));
       assert.ok(!trending.some((g) => String(g.name).includes('secret')));
