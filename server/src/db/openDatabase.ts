@@ -104,6 +104,8 @@ export async function openDatabase<DB>(
   file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
+  // SQLite's own lower() knows only A-Z; PostgreSQL's knows every script ("Đà Lạt" → "đà lạt").
+  file.function('lower', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : value));
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   await runMigrations(db, migrations);
   return { db, dialect: 'sqlite', close: () => db.destroy() };

@@ -199,6 +199,8 @@ for (const target of databaseTargets()) {
       const found = async (typed: string) =>
         list((await call(t.app, 'GET', `/api/group/public?s=${encodeURIComponent(`${tag} ${typed}`)}`, { token: owner.token })).body).map((g) => g.name);
       assert.deepEqual(await found('save 50%'), [`${tag} save 50% now`]);
+      await createGroup(t.app, owner, `${tag} Đà Lạt walkers`, true);
+      assert.deepEqual(await found('đà lạt'), [`${tag} Đà Lạt walkers`]);
       for (const typed of ['%', '_', 'save 50_', '\\']) assert.deepEqual(await found(typed), [], typed);
       const trending = list((await call(t.app, 'GET', '/api/group/trending', { token: owner.token })).body);
       assert.ok(trending.every((g) => g.isPublic === true));
