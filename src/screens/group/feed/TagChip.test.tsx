@@ -6,8 +6,8 @@ const mockDownloads = {
   asksWritePermission: false,
   copies: new Set<string>(),
   download: jest.fn(),
-  openLocalCopy: jest.fn((name: string, type: string) =>
-    Promise.resolve(mockDownloads.copies.has(name) && !!type),
+  openLocalCopy: jest.fn((name: string, type: string): Promise<boolean> =>
+    Promise.resolve(type !== '' && name !== ''),
   ),
 };
 jest.mock('../../../platform/downloads', () => ({
