@@ -11,7 +11,7 @@ import { PostRefusal } from './PostRefusal';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
-interface Spec<Q extends z.ZodType, B extends z.ZodType, C> {
+interface RouteDefinition<Q extends z.ZodType, B extends z.ZodType, C> {
   method: Method;
   url: string;
   query?: Q;
@@ -20,8 +20,8 @@ interface Spec<Q extends z.ZodType, B extends z.ZodType, C> {
 }
 
 function answeringRefusals<C extends PublicContext, Q extends z.ZodType, B extends z.ZodType>(
-  handler: Spec<Q, B, C>['handler'],
-): Spec<Q, B, C>['handler'] {
+  handler: RouteDefinition<Q, B, C>['handler'],
+): RouteDefinition<Q, B, C>['handler'] {
   return async (ctx, input) => {
     try {
       return await handler(ctx, input);
@@ -35,16 +35,16 @@ function answeringRefusals<C extends PublicContext, Q extends z.ZodType, B exten
 
 export function addPostRoute<Q extends z.ZodType = z.ZodUnknown, B extends z.ZodType = z.ZodUnknown>(
   app: FastifyInstance,
-  spec: Spec<Q, B, RequestContext>,
+  route: RouteDefinition<Q, B, RequestContext>,
 ): void {
-  addRoute(app, { ...spec, handler: answeringRefusals(spec.handler) });
+  addRoute(app, { ...route, handler: answeringRefusals(route.handler) });
 }
 
 export function addPublicPostRoute<Q extends z.ZodType = z.ZodUnknown, B extends z.ZodType = z.ZodUnknown>(
   app: FastifyInstance,
-  spec: Spec<Q, B, PublicContext>,
+  route: RouteDefinition<Q, B, PublicContext>,
 ): void {
-  addPublicRoute(app, { ...spec, handler: answeringRefusals(spec.handler) });
+  addPublicRoute(app, { ...route, handler: answeringRefusals(route.handler) });
 }
 
 const UPLOAD_STATUS: Partial<Record<PostMessageKey | MessageKey, number>> = {
@@ -71,16 +71,16 @@ function tokenHeader(ctx: PublicContext): string | undefined {
  */
 export function addUploadRoute(
   app: FastifyInstance,
-  spec: { url: string; handler(ctx: RequestContext): Promise<unknown> },
+  route: { url: string; handler(ctx: RequestContext): Promise<unknown> },
 ): void {
   addPublicRoute(app, {
     method: 'POST',
-    url: spec.url,
+    url: route.url,
     async handler(ctx) {
       try {
         const user = await userForToken(ctx.db, tokenHeader(ctx));
         if (!user) throw new Refusal('sessionExpired');
-        return await spec.handler({ ...ctx, user });
+        return await route.handler({ ...ctx, user });
       } catch (error) {
         let key: PostMessageKey | MessageKey;
         let message: string;
