@@ -12,26 +12,44 @@ interface Entry<T> {
 }
 
 const MAX_ENTRIES = 5000;
+// Answers are kept up to about this many characters in all.
+const MAX_ANSWER_CHARS = 16 * 1024 * 1024;
 
 class Lru<T> {
   private readonly map = new Map<string, Entry<T>>();
+  private total = 0;
+
+  constructor(private readonly sizeOf: (value: T) => number = () => 0) {}
 
   get(key: string, generation: number): T | undefined {
     const entry = this.map.get(key);
     if (!entry) return undefined;
-    this.map.delete(key);
+    this.remove(key);
     if (entry.generation !== generation) return undefined;
-    this.map.set(key, entry);
+    this.add(key, entry);
     return entry.value;
   }
 
   set(key: string, generation: number, value: T): void {
-    this.map.delete(key);
-    if (this.map.size >= MAX_ENTRIES) {
+    this.remove(key);
+    this.add(key, { generation, value });
+    while (this.map.size > MAX_ENTRIES || this.total > MAX_ANSWER_CHARS) {
       const oldest = this.map.keys().next().value;
-      if (oldest !== undefined) this.map.delete(oldest);
+      if (oldest === undefined) break;
+      this.remove(oldest);
     }
-    this.map.set(key, { generation, value });
+  }
+
+  private add(key: string, entry: Entry<T>): void {
+    this.map.set(key, entry);
+    this.total += this.sizeOf(entry.value);
+  }
+
+  private remove(key: string): void {
+    const entry = this.map.get(key);
+    if (!entry) return;
+    this.map.delete(key);
+    this.total -= this.sizeOf(entry.value);
   }
 }
 
@@ -41,7 +59,7 @@ class Lru<T> {
 // alone writes (SQLite); with PostgreSQL other processes may write, so it stays off.
 export class ReadCache {
   private readonly generations: Record<EnvironmentName, number> = { PRODUCTION: 0, TEST: 0 };
-  private readonly answers = new Lru<string>();
+  private readonly answers = new Lru<string>((body) => body.length);
   private readonly sessions = new Lru<CachedSession>();
 
   constructor(readonly enabled: boolean) {}
