@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ZodError } from 'zod';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { TokenProviderVerifier, type ProviderVerifier } from '../auth/ProviderVerifier';
+import { registerChatImageRoutes } from '../chat/chatImageRoutes';
 import { loadSettings, type Settings } from '../config/settings';
 import { coreMigrations } from '../db/migrations';
 import { openDatabase, type OpenedDatabase } from '../db/openDatabase';
@@ -55,6 +56,7 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerFileRoutes,
   registerIdpRoutes,
   registerPostsArea,
+  registerChatImageRoutes,
 ];
 
 function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {

@@ -2,6 +2,7 @@ import { type IncomingMessage } from 'node:http';
 import { type FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import { userForToken } from '../auth/sessions';
+import { attachChatTree } from '../chat/attachChatTree';
 import { environmentFromHost } from '../app/environment';
 
 const VERBS = ['get', 'post', 'put', 'patch', 'delete'] as const;
@@ -73,6 +74,7 @@ export function attachSocket(app: FastifyInstance): Server {
   app.server.prependListener('request', aliasEnginePath);
   app.server.prependListener('upgrade', aliasEnginePath);
   app.quorvia.realtime.attach(io);
+  attachChatTree(app, io);
 
   io.on('connection', (socket) => {
     for (const verb of VERBS) {

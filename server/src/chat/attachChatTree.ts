@@ -1,0 +1,160 @@
+import { type FastifyInstance } from 'fastify';
+import { type Server, type Socket } from 'socket.io';
+import { environmentFromHost, type EnvironmentName } from '../app/environment';
+import { userForToken } from '../auth/sessions';
+import { parsePath } from './chatPath';
+import { CHAT_EVENT_TYPES, type ChatEventType, ChatRefusal, ChatTree, type ChatWrite, type Listener } from './ChatTree';
+
+export const CHAT_REQUEST = 'chat';
+export const CHAT_EVENT = 'chat:event';
+
+interface ChatRequest {
+  op?: unknown;
+  token?: unknown;
+  path?: unknown;
+  value?: unknown;
+  limit?: unknown;
+  events?: unknown;
+  listenId?: unknown;
+}
+
+type ChatAnswer = { ok: true; value?: unknown; key?: string; uid?: string } | { ok: false; error: string };
+
+const trees = new WeakMap<FastifyInstance, Map<EnvironmentName, ChatTree>>();
+
+/** The chat tree of an environment of this service (made on first use). */
+export function chatTreeOf(app: FastifyInstance, env: EnvironmentName): ChatTree {
+  let byEnv = trees.get(app);
+  if (!byEnv) {
+    byEnv = new Map();
+    trees.set(app, byEnv);
+  }
+  let tree = byEnv.get(env);
+  if (!tree) {
+    tree = new ChatTree(app.quorvia.databases[env]);
+    byEnv.set(env, tree);
+  }
+  return tree;
+}
+
+function keysOf(path: unknown): string[] {
+  const keys = parsePath(path);
+  if (!keys || keys.length === 0) throw new ChatRefusal('invalid_path');
+  return keys;
+}
+
+function limitOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 10000) throw new ChatRefusal('invalid_value');
+  return value;
+}
+
+function eventsOf(value: unknown): Set<ChatEventType> {
+  const list = Array.isArray(value) ? value : [];
+  const events = new Set(CHAT_EVENT_TYPES.filter((event) => list.includes(event)));
+  if (events.size === 0) throw new ChatRefusal('invalid_value');
+  return events;
+}
+
+/**
+ * The chat tree over the app's socket: requests on the `chat` event (with an acknowledgement) and
+ * listener events on `chat:event`. Every request carries the session token; the socket's user is
+ * the chat account.
+ */
+export function attachChatTree(app: FastifyInstance, io: Server): void {
+  io.on('connection', (socket: Socket) => {
+    const env = environmentFromHost(socket.handshake.headers.host);
+    const tree = chatTreeOf(app, env);
+    const listeners = new Map<string, Listener>();
+    let signedIn: { token: string; userId: string } | null = null;
+
+    const userOf = async (token: unknown): Promise<string> => {
+      if (typeof token !== 'string') throw new ChatRefusal('permission_denied');
+      if (signedIn?.token === token) return signedIn.userId;
+      const user = await userForToken(app.quorvia.databases[env], token);
+      if (!user) throw new ChatRefusal('permission_denied');
+      signedIn = { token, userId: user.id };
+      return user.id;
+    };
+
+    const handle = async (request: ChatRequest): Promise<ChatAnswer> => {
+      const userId = await userOf(request.token);
+      switch (request.op) {
+        case 'auth':
+          return { ok: true, uid: userId };
+        case 'get':
+          return { ok: true, value: await tree.read(keysOf(request.path), userId, limitOf(request.limit)) };
+        case 'set':
+          await tree.write([{ keys: keysOf(request.path), value: request.value }], userId);
+          return { ok: true };
+        case 'update': {
+          const base = keysOf(request.path);
+          const changes = request.value;
+          if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) throw new ChatRefusal('invalid_value');
+          const writes: ChatWrite[] = Object.entries(changes).map(([relative, value]) => {
+            const keys = parsePath(relative);
+            if (!keys || keys.length === 0) throw new ChatRefusal('invalid_path');
+            return { keys: [...base, ...keys], value };
+          });
+          await tree.write(writes, userId);
+          return { ok: true };
+        }
+        case 'push': {
+          const keys = keysOf(request.path);
+          const key = tree.pushKey();
+          if (request.value !== undefined && request.value !== null) await tree.write([{ keys: [...keys, key], value: request.value }], userId);
+          return { ok: true, key };
+        }
+        case 'listen': {
+          if (typeof request.listenId !== 'string' || request.listenId.length > 64) throw new ChatRefusal('invalid_value');
+          const listenId = request.listenId;
+          const previous = listeners.get(listenId);
+          if (previous) tree.unlisten(previous);
+          const listener: Listener = {
+            id: listenId,
+            userId,
+            keys: keysOf(request.path),
+            events: eventsOf(request.events),
+            limit: limitOf(request.limit),
+            deliver: (event) => socket.emit(CHAT_EVENT, event),
+          };
+          listeners.set(listenId, listener);
+          try {
+            await tree.listen(listener);
+          } catch (error) {
+            listeners.delete(listenId);
+            tree.unlisten(listener);
+            throw error;
+          }
+          return { ok: true };
+        }
+        case 'unlisten': {
+          const listener = typeof request.listenId === 'string' ? listeners.get(request.listenId) : undefined;
+          if (listener) {
+            tree.unlisten(listener);
+            listeners.delete(listener.id);
+          }
+          return { ok: true };
+        }
+        default:
+          throw new ChatRefusal('invalid_value');
+      }
+    };
+
+    socket.on(CHAT_REQUEST, (request: unknown, ack?: (answer: ChatAnswer) => void) => {
+      const body: ChatRequest = typeof request === 'object' && request !== null ? request : {};
+      handle(body)
+        .then((answer) => ack?.(answer))
+        .catch((error: unknown) => {
+          if (error instanceof ChatRefusal) return ack?.({ ok: false, error: error.code });
+          app.log.error({ err: error }, 'chat request failed');
+          ack?.({ ok: false, error: 'internal' });
+        });
+    });
+
+    socket.on('disconnect', () => {
+      for (const listener of listeners.values()) tree.unlisten(listener);
+      listeners.clear();
+    });
+  });
+}

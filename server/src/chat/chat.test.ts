@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { type AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { io as ioClient, type Socket as ClientSocket } from 'socket.io-client';
+import { call } from '../testing/client';
+import { multipart, PNG } from '../testing/multipart';
+import { createGroup, inviteCode, join, signUp, type Person } from '../testing/people';
+import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+import { CHAT_EVENT, CHAT_REQUEST } from './attachChatTree';
+import { createPushKeyMaker } from './pushKey';
+
+interface Answer {
+  ok: boolean;
+  value?: unknown;
+  key?: string;
+  error?: string;
+}
+interface Heard {
+  id: string;
+  event: string;
+  key: string | null;
+  value: unknown;
+}
+
+const settle = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('push keys', () => {
+  test('keys made in the same millisecond, later, or after the clock went back sort in the order made', () => {
+    const times = [1000, 1000, 1000, 1001, 999, 5_000_000_000_000];
+    let i = 0;
+    const make = createPushKeyMaker(() => times[Math.min(i++, times.length - 1)] ?? 0);
+    const keys = times.map(() => make());
+    assert.equal(new Set(keys).size, keys.length);
+    assert.deepEqual([...keys].sort(), keys);
+    assert.ok(keys.every((key) => /^[-0-9A-Za-z_]{20}$/.test(key)));
+  });
+});
+
+for (const target of databaseTargets()) {
+  describe(`chat tree on ${target.name}`, () => {
+    let t: TestApp;
+    let url: string;
+    const open: ClientSocket[] = [];
+
+    before(async () => {
+      t = await createTestApp(target, { socket: true });
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      url = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    });
+    after(async () => {
+      for (const socket of open) socket.disconnect();
+      await t.close();
+    });
+
+    async function connect(person: Person | null) {
+      const socket = ioClient(url, { transports: ['websocket'], reconnection: false });
+      open.push(socket);
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      const heard: Heard[] = [];
+      socket.on(CHAT_EVENT, (event: Heard) => heard.push(event));
+      const ask = (request: Record<string, unknown>) =>
+        new Promise<Answer>((resolve) => socket.emit(CHAT_REQUEST, { token: person?.token, ...request }, resolve));
+      return { ask, heard };
+    }
+
+    async function room() {
+      const a = await signUp(t.app, 'Ann');
+      const b = await signUp(t.app, 'Bao');
+      const groupId = await createGroup(t.app, a, 'Chatters');
+      await join(t.app, b, await inviteCode(t.app, a, groupId));
+      return { a, b, groupId };
+    }
+
+    const message = (person: Person, text: string) => ({ text, createdAt: Date.now(), user: { _id: person.id, name: person.fullname, avatar: '' } });
+
+    test('set, update, push and read once; the last N children come in key order', async () => {
+      const { a, groupId } = await room();
+      const ann = await connect(a);
+      assert.deepEqual(await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann', other: 'Old' } }), { ok: true });
+      await ann.ask({ op: 'update', path: `${groupId}/read`, value: { x: 'X', other: null } });
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann', x: 'X' });
+
+      const keys: string[] = [];
+      for (const text of ['one', 'two', 'three']) keys.push(String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, text) })).key));
+      assert.deepEqual([...keys].sort(), keys);
+      const last = (await ann.ask({ op: 'get', path: `${groupId}/messages`, limit: 2 })).value as Record<string, { text: string }>;
+      assert.deepEqual(Object.keys(last), keys.slice(1));
+      assert.equal((await ann.ask({ op: 'get', path: `${groupId}/messages/${keys[0]}/text` })).value, 'one');
+
+      // A nested write keeps the rest of the message; a null removes.
+      await ann.ask({ op: 'push', path: `${groupId}/messages/${keys[0]}/seen`, value: { id: a.id, name: 'Ann', timestamp: 5 } });
+      const first = (await ann.ask({ op: 'get', path: `${groupId}/messages/${keys[0]}` })).value as { text: string; seen: object };
+      assert.equal(first.text, 'one');
+      assert.equal(Object.keys(first.seen).length, 1);
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: null });
+      assert.equal((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, null);
+    });
+
+    test('listeners hear every write in order: last-child query, changed children and values', async () => {
+      const { a, b, groupId } = await room();
+      const ann = await connect(a);
+      const bao = await connect(b);
+      await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'before') });
+      assert.ok((await bao.ask({ op: 'listen', listenId: 'last', path: `${groupId}/messages`, limit: 1, events: ['child_added'] })).ok);
+      await bao.ask({ op: 'listen', listenId: 'changed', path: `${groupId}/messages`, events: ['child_changed'] });
+      await bao.ask({ op: 'listen', listenId: 'read', path: `${groupId}/read`, events: ['value'] });
+
+      const sent: string[] = [];
+      for (let i = 0; i < 5; i++) sent.push(String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, `m${i}`) })).key));
+      await ann.ask({ op: 'push', path: `${groupId}/messages/${sent[2]}/seen`, value: { id: a.id, name: 'Ann' } });
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      await bao.ask({ op: 'update', path: `${groupId}/read`, value: { [b.id]: 'Bao' } });
+      await settle();
+
+      const added = bao.heard.filter((e) => e.id === 'last').map((e) => (e.value as { text: string }).text);
+      assert.deepEqual(added, ['before', 'm0', 'm1', 'm2', 'm3', 'm4']);
+      assert.deepEqual(
+        bao.heard.filter((e) => e.id === 'changed').map((e) => e.key),
+        [sent[2]],
+      );
+      assert.deepEqual(
+        bao.heard.filter((e) => e.id === 'read').map((e) => e.value),
+        [null, { [a.id]: 'Ann' }, { [a.id]: 'Ann', [b.id]: 'Bao' }],
+      );
+
+      // Once stopped, nothing more arrives.
+      await bao.ask({ op: 'unlisten', listenId: 'last' });
+      await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'late') });
+      await settle();
+      assert.equal(bao.heard.filter((e) => e.id === 'last').length, added.length);
+    });
+
+    test('a non-member can neither read, listen nor write below the group, and hears nothing', async () => {
+      const { a, groupId } = await room();
+      const outsider = await connect(await signUp(t.app, 'Outsider'));
+      const anonymous = await connect(null);
+      const ann = await connect(a);
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      for (const client of [outsider, anonymous]) {
+        assert.deepEqual(await client.ask({ op: 'get', path: `${groupId}/read` }), { ok: false, error: 'permission_denied' });
+        assert.deepEqual(await client.ask({ op: 'set', path: `${groupId}/read/x`, value: 'X' }), { ok: false, error: 'permission_denied' });
+        assert.equal((await client.ask({ op: 'listen', listenId: 'l', path: `${groupId}/messages`, events: ['child_added'] })).ok, false);
+      }
+      await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'private') });
+      await settle();
+      assert.deepEqual(outsider.heard, []);
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann' });
+    });
+
+    test('members write for themselves only: messages, seen entries and member entries', async () => {
+      const { a, b, groupId } = await room();
+      const bao = await connect(b);
+      const ann = await connect(a);
+      assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'forged') })).error, 'permission_denied');
+      const key = String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'real') })).key);
+      assert.equal((await bao.ask({ op: 'set', path: `${groupId}/messages/${key}/text`, value: 'edited' })).error, 'permission_denied');
+      assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages/${key}/seen`, value: { id: a.id } })).error, 'permission_denied');
+      assert.ok((await bao.ask({ op: 'push', path: `${groupId}/messages/${key}/seen`, value: { id: b.id, name: 'Bao' } })).ok);
+      assert.equal((await bao.ask({ op: 'set', path: `${groupId}/members/${a.id}`, value: { id: a.id } })).error, 'permission_denied');
+      assert.ok((await bao.ask({ op: 'set', path: `${groupId}/members/${b.id}`, value: { id: b.id, groupId } })).ok);
+    });
+
+    test('chat pictures: members store them at images/<uuid>, anyone with the address loads them', async () => {
+      const { a, groupId } = await room();
+      const outsider = await signUp(t.app, 'Outsider');
+      const uuid = randomUUID();
+      const part = { field: 'file', name: 'p.png', type: 'image/png', content: PNG };
+      const refused = await multipart(t.app, 'POST', '/api/chat/images', outsider.token, { group_id: groupId, uuid }, part);
+      assert.equal(JSON.parse(refused.body).error, true);
+      const stored = JSON.parse((await multipart(t.app, 'POST', '/api/chat/images', a.token, { group_id: groupId, uuid }, part)).body) as {
+        path: string;
+        downloadURL: string;
+      };
+      assert.equal(stored.path, `images/${uuid}`);
+      const picture = await t.app.inject({ method: 'GET', url: new URL(stored.downloadURL).pathname, headers: { host: 'api.localhost:8080' } });
+      assert.equal(picture.headers['content-type'], 'image/png');
+      assert.deepEqual(picture.rawPayload, PNG);
+      const again = await multipart(t.app, 'POST', '/api/chat/images', a.token, { group_id: groupId, uuid }, part);
+      assert.equal(JSON.parse(again.body).error, true);
+      const notPicture = await call(t.app, 'GET', `/chat/images/${randomUUID()}`);
+      assert.equal(notPicture.status, 404);
+    });
+  });
+}
