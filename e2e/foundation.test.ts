@@ -117,6 +117,15 @@ describe('foundation', () => {
     await phone.context.close();
   });
 
+  test('a chat link opens the chat of that group only', async () => {
+    const phone = await start(browser, server, {}, { toke_login: 'stored-session' }, '/group/g1/chat');
+    await shownRoute(phone, 'ChatScreen');
+    await phone.page.waitForTimeout(1000);
+    // The invitation handling leaves it alone: no group screen is opened for it as well.
+    assert.equal(await phone.page.getByTestId('screen-Group').count(), 0);
+    await phone.context.close();
+  });
+
   test('an app link opened without a session leads to sign-in', async () => {
     const phone = await start(browser, server, {}, { IS_FIRST_TIME: 'true' }, '/join/ABCD1234');
     await shownRoute(phone, 'SignUp');

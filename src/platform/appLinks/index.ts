@@ -2,10 +2,18 @@ import * as Linking from 'expo-linking';
 
 import { type AppLinks } from './types';
 
+// App links with a path of the navigation map: it opens them itself.
+const NAVIGATION_LINK = /^quorvia:\/\/(group|join)\/[^/?#]/i;
+
+const forInvitations = (url: string | null): string | null => (url && !NAVIGATION_LINK.test(url) ? url : null);
+
 export const appLinks = {
-  getInitialLink: () => Linking.getInitialURL(),
+  getInitialLink: async () => forInvitations(await Linking.getInitialURL()),
   addLinkListener: (listener) => {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const link = forInvitations(url);
+      if (link) listener(link);
+    });
     return () => subscription.remove();
   },
   linkPrefixes: () => [],
