@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../components';
+import { TagChip } from '../../group/feed/TagChip';
 
-import { TagChip } from './TagChipFallback';
 import { type LoadedPost } from './withPostLoader';
 
 export function attachmentLabel(name: string): string {

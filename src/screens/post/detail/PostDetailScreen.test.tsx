@@ -28,6 +28,16 @@ jest.mock('../../../platform/systemAlert', () => ({
   },
 }));
 
+jest.mock('../../../platform/downloads', () => ({
+  downloads: {
+    asksWritePermission: false,
+    localCopyPath: (name: string) => `/docs/quorvia/${name}`,
+    hasLocalCopy: () => Promise.resolve(false),
+    download: () => Promise.resolve({ kind: 'saved', path: '/docs/quorvia/list.txt' }),
+    openLocalCopy: () => Promise.resolve(false),
+  },
+}));
+
 const mockOpenURL = jest.fn((url: string) => Promise.resolve(void url));
 jest.mock('../../../platform/openUrl', () => ({
   openUrl: {
@@ -160,7 +170,7 @@ describe('author line, body and attachments', () => {
   test('an attachment is labelled with the last part of its name and offers its download', async () => {
     await openDetail({ ...common, type: 'ANNOUCEMENT' });
     expect(within(screen.getByTestId('post-attachment-0')).getByText('list.txt')).toBeTruthy();
-    expect(screen.getByTestId('post-attachment-0-download')).toBeTruthy();
+    expect(await screen.findByTestId('post-attachment-0-download')).toBeTruthy();
   });
 
   test('the announcement body is cleaned and its links go to the browser, never a script address', async () => {

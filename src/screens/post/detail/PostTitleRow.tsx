@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components';
 import { getTranslateObj } from '../../../i18n';
+import { TagChip } from '../../group/feed/TagChip';
 
-import { TagChip } from './TagChipFallback';
 import { type LoadedPost } from './withPostLoader';
 
 export function PostTitleRow({ post }: { post: LoadedPost }) {
