@@ -58,7 +58,8 @@ export const CreateAnswer = (
     answer_id: answerId,
   });
 
-export const DeleteAnswer = (answerId: string): Promise<unknown> =>
+/** `null` stands for the options not stored yet; the service then has nothing to remove. */
+export const DeleteAnswer = (answerId: string | null): Promise<unknown> =>
   requestHttp(P.DeleteAnswer, { answer_id: answerId });
 
 export const DeletePost = (postId: string): Promise<unknown> =>

@@ -56,6 +56,7 @@ describe('each wrapper sends its method, address and body', () => {
     ['CreateAnswer', () => api.CreateAnswer('p1', 'Blue', 'a1'), 'POST', '/api/post/createanswer', { post_id: 'p1', answer_option: 'Blue', answer_id: 'a1' }],
     ['CreateAnswer for a new option', () => api.CreateAnswer('p1', 'Red'), 'POST', '/api/post/createanswer', { post_id: 'p1', answer_option: 'Red', answer_id: null }],
     ['DeleteAnswer', () => api.DeleteAnswer('a1'), 'DELETE', '/api/post/deleteanswer', { answer_id: 'a1' }],
+    ['DeleteAnswer (unstored)', () => api.DeleteAnswer(null), 'DELETE', '/api/post/deleteanswer', { answer_id: null }],
     ['DeletePost', () => api.DeletePost('p1'), 'DELETE', '/api/post/delete?post_id=p1', undefined],
     ['PublishPost', () => api.PublishPost('p1'), 'GET', '/api/post/setpublished?post_id=p1', undefined],
     ['UpdatePositionPost', () => api.UpdatePositionPost({ post_id: 'p1', order: 1 }), 'PATCH', '/api/post/reorder', { post_id: 'p1', order: 1 }],
