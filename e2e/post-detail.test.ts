@@ -213,6 +213,25 @@ describe('post detail in Chromium', () => {
     await context.close();
   });
 
+  test("an administrator publishes a draft from the detail's menu and the tag goes", async () => {
+    const draft = postNamed('Autumn trip (draft)');
+    const { page, context } = await openPostAs(ann, draft.id);
+    await page.getByTestId('post-detail-draft').waitFor();
+    await page.getByTestId('post-detail-more').click();
+    await page.getByText('Publish', { exact: true }).click();
+    await page.getByTestId('post-detail-draft').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('post-detail-title').innerText(), draft.question);
+    await context.close();
+  });
+
+  test('a member sees no menu button', async () => {
+    const poll = postNamed('Which trail next Saturday?');
+    const { page, context } = await openPostAs(bao, poll.id);
+    await page.getByTestId('post-detail-title').waitFor();
+    assert.equal(await page.getByTestId('post-detail-more').count(), 0);
+    await context.close();
+  });
+
   test('a vote after the session is gone asks to sign in again and then returns to the post', async () => {
     const poll = postNamed('Which trail next Saturday?');
     const { page, context } = await openPostAs(bao, poll.id);
