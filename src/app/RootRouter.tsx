@@ -1,11 +1,12 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { createLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { type StartLinkGate, StartLinkContext } from './navigation/startLinkGate';
-import { setUpSocket } from './socket';
+import { resubscribeSocket, setUpSocket } from './socket';
+import { watchSessionArea } from './socket/watchSessionArea';
 
 interface RootRouterProps {
   gate: StartLinkGate;
@@ -19,13 +20,25 @@ export function RootRouter({ gate, initialState, onStateChange }: RootRouterProp
     createLinking(gate, () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined)),
   );
 
+  const [watchArea] = useState(() =>
+    watchSessionArea(resubscribeSocket, initialState?.routes[initialState.index]?.name),
+  );
+
   useEffect(() => {
     void setUpSocket();
   }, []);
 
+  const handleStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      watchArea(state);
+      onStateChange?.(state);
+    },
+    [watchArea, onStateChange],
+  );
+
   return (
     <StartLinkContext.Provider value={gate}>
-      <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} onStateChange={onStateChange}>
+      <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} onStateChange={handleStateChange}>
         <RootNavigator />
       </NavigationContainer>
     </StartLinkContext.Provider>
