@@ -1,0 +1,114 @@
+import { randomUUID } from 'expo-crypto';
+
+import { chatReference, targetPath } from './chatReference';
+import {
+  type ChatBackend,
+  type ChatDriver,
+  type ChatEventName,
+  type ChatListener,
+  type ChatTarget,
+  type ChatUnsubscribe,
+  type ChatUser,
+} from './types';
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** The chat operations, built the same way on whichever back end the driver speaks to. */
+export function createChatBackend(driver: () => Promise<ChatDriver>): Omit<ChatBackend, 'initChatBackend'> {
+  const watch = (target: ChatTarget, event: ChatEventName, listener: ChatListener): ChatUnsubscribe => {
+    const { path, limit } = targetPath(target);
+    let stopped = false;
+    let stop: ChatUnsubscribe | null = null;
+    // The driver may still be loading; a watch stopped before then never starts.
+    driver().then(
+      (loaded) => {
+        if (!stopped) stop = loaded.listen(path, limit, event, listener);
+      },
+      (error: unknown) => console.warn('Chat watch failed:', error),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+      stop = null;
+    };
+  };
+
+  const signIn = (mail: string) => {
+    driver()
+      .then((loaded) => loaded.signIn(mail))
+      .catch((error: unknown) => console.warn('Chat sign-in failed:', error));
+  };
+
+  const sendMessage: ChatBackend['sendMessage'] = (message, list, completion) => {
+    const stamped = { ...message, createdAt: Date.now() };
+    driver()
+      .then((loaded) => loaded.push(list.path, stamped))
+      .then(
+        () => completion?.(),
+        (error: unknown) => completion?.(asError(error)),
+      );
+  };
+
+  const author = (user: ChatUser) => ({ _id: user.id, name: user.fullname ?? '', avatar: user.avatar ?? '' });
+
+  return {
+    createFirebaseUser: signIn,
+    createChatUser: signIn,
+    ref: chatReference,
+    lastChildren: (ref, limit) => ({ ref, limit }),
+    set: async (ref, value) => (await driver()).set(ref.path, value),
+    update: async (ref, values) => (await driver()).update(ref.path, values),
+    push: async (ref, value) => ref.child(await (await driver()).push(ref.path, value)),
+    once: async (target) => {
+      const { path, limit } = targetPath(target);
+      const value = await (await driver()).get(path, limit);
+      return { key: chatReference(path).key, value };
+    },
+    onValue: (target, listener) => watch(target, 'value', listener),
+    onChildAdded: (target, listener) => watch(target, 'child_added', listener),
+    onChildChanged: (target, listener) => watch(target, 'child_changed', listener),
+    off: (unsubscribe) => unsubscribe(),
+    sendMessage,
+    uploadImage: async (user, localAddress, list) => {
+      const uuid = randomUUID();
+      const groupId = list.path.split('/')[0] ?? '';
+      try {
+        const image = await (await driver()).storePicture(uuid, localAddress, groupId);
+        await new Promise<void>((resolve) =>
+          sendMessage({ _id: uuid, image, user: author(user) }, list, (error) => {
+            if (error) console.warn('Sending the picture message failed:', error);
+            resolve();
+          }),
+        );
+      } catch (error) {
+        console.warn('Storing the chat picture failed:', error);
+      }
+    },
+    handleCreateNewReadStatus: async (group, user) =>
+      (await driver()).set(group.child('read').path, { [user.id]: user.fullname ?? '' }),
+    updateUserInfoOfGroup: async (groupId, user) => {
+      const loaded = await driver();
+      const uid = await loaded.uid();
+      // No chat account is signed in yet: there is no key to write the entry under.
+      if (!uid) return;
+      const path = `${groupId}/members/${uid}`;
+      if (!user) return loaded.set(path, null);
+      return loaded.set(path, { ...stripUndefined(user), groupId });
+    },
+    watchUnread: (groupId, userId, onChange) =>
+      watch(chatReference(`${groupId}/read`), 'value', ({ value }) => {
+        const read = typeof value === 'object' && value !== null && userId in value;
+        onChange(!read);
+      }),
+  };
+}
+
+function stripUndefined(record: object): { [key: string]: string | number | boolean } {
+  const result: { [key: string]: string | number | boolean } = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') result[key] = value;
+  }
+  return result;
+}
