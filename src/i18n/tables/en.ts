@@ -157,6 +157,7 @@ export const en = {
     TickerTapeDefault: 'You can show a message here. Click icon to set up.',
     EnterMessageLabel: 'Enter message',
     RemoveMember: 'Remove member',
+    RemovingMember: 'Removing member',
     AreYouSureToRemove: 'Are you sure to remove',
     FromThisGroup: 'from this group?',
     LongPressForMore: 'Long press on post for more ...',

@@ -158,6 +158,7 @@ export const ja = {
     TickerTapeDefault: 'ここにメッセージを表示できます。アイコンをタップして設定してください。',
     EnterMessageLabel: 'メッセージを入力',
     RemoveMember: 'メンバーを削除',
+    RemovingMember: 'メンバーを削除しています',
     AreYouSureToRemove: 'このグループから',
     FromThisGroup: 'さんを削除してもよろしいですか？',
     LongPressForMore: '投稿を長押しするとその他の操作ができます...',

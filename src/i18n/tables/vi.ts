@@ -158,6 +158,7 @@ export const vi = {
     TickerTapeDefault: 'Bạn có thể hiển thị một thông điệp ở đây. Nhấn vào biểu tượng để thiết lập.',
     EnterMessageLabel: 'Nhập thông điệp',
     RemoveMember: 'Xóa thành viên',
+    RemovingMember: 'Đang xóa thành viên',
     AreYouSureToRemove: 'Bạn có chắc chắn muốn xóa',
     FromThisGroup: 'khỏi nhóm này không?',
     LongPressForMore: 'Nhấn giữ bài đăng để xem thêm ...',

@@ -158,6 +158,7 @@ export const zh = {
     TickerTapeDefault: '您可以在這裡顯示訊息。點選圖示即可設定。',
     EnterMessageLabel: '輸入訊息',
     RemoveMember: '移除成員',
+    RemovingMember: '正在移除成員',
     AreYouSureToRemove: '確定要將',
     FromThisGroup: '從此群組移除嗎？',
     LongPressForMore: '長按貼文以查看更多選項...',
