@@ -7,7 +7,7 @@ import { type LoadedPost } from './withPostLoader';
 
 export interface AnswerListProps {
   post: LoadedPost;
-  reload: () => void;
+  reload: () => void | Promise<void>;
   onSessionExpired: () => void;
 }
 

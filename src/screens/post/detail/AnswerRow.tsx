@@ -19,7 +19,7 @@ export interface AnswerRowProps {
   type: 'CHECKBOX' | 'RADIO';
   isExpired: boolean;
   myResponse: readonly Response[];
-  reload: () => void;
+  reload: () => void | Promise<void>;
   onSessionExpired: () => void;
 }
 
@@ -35,7 +35,7 @@ export function AnswerRow({
   const me = useAppSelector(getUser);
   const [popupVisible, setPopupVisible] = useState(false);
   const [popupList, setPopupList] = useState<User[]>([]);
-  // One request at a time per option: a second quick tap would send the same answer twice.
+  // One answer at a time per option, until the reload shows it: a quick second tap would send it twice.
   const busy = useRef(false);
 
   const responses = answer.responses ?? [];
@@ -61,7 +61,7 @@ export function AnswerRow({
           (error: unknown) => {
             // The service's record decides the row again, failed or not.
             console.warn('[AnswerRow] sending the response failed', error);
-            reload();
+            return reload();
           },
         );
       }

@@ -196,6 +196,22 @@ describe('loading', () => {
     await waitFor(() => expect(loads()).toBe(2));
   });
 
+  test('the spinner turns until the first load and during a pull, not during a quiet reload', async () => {
+    let release: (answer: ServiceAnswer) => void = () => undefined;
+    serveDetail(() => new Promise<ServiceAnswer>((resolve) => (release = resolve)));
+    await renderPostDetail();
+    const spinning = () =>
+      (screen.getByTestId('post-detail-scroll').props.refreshControl as { props: { refreshing: boolean } })
+        .props.refreshing;
+    expect(spinning()).toBe(true);
+    await act(async () => release({ body: detail }));
+    expect(spinning()).toBe(false);
+    await pullToRefresh();
+    expect(spinning()).toBe(true);
+    await act(async () => release({ body: detail }));
+    expect(spinning()).toBe(false);
+  });
+
   test('a failed load keeps what was shown', async () => {
     await openDetail(detail);
     serveDetail(() => ({ body: { error: true, message: 'Nope' } }));

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type HomeStackParamList } from '../../../app/navigation/HomeStack';
@@ -29,6 +30,12 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
   const onSessionExpired = useSessionExpiredHandler(post);
   const { onShowMenuAction } = route.params;
   const isPoll = post.type === 'RADIO' || post.type === 'CHECKBOX';
+  // Reloads after a focus or an answer stay quiet; a pull shows its spinner until the answer is in.
+  const [pulling, setPulling] = useState(false);
+  const refresh = () => {
+    setPulling(true);
+    void reload().finally(() => setPulling(false));
+  };
 
   const handleMore = () => {
     // Opened from the home screen after a sign-in, the screen has no menu to show.
@@ -36,7 +43,7 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
       if (!isPostActionNotice(notice)) return;
       switch (notice.type) {
         case POST_ACTIONS.publishPost:
-          reload();
+          void reload();
           break;
         case POST_ACTIONS.deletePost:
           navigation.goBack();
@@ -65,7 +72,7 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={reload} colors={[colors.primary]} tintColor={colors.primary} />
+          <RefreshControl refreshing={loading || pulling} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
         }
       >
         <PostTitleRow post={post} />

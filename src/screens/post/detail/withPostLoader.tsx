@@ -10,8 +10,8 @@ export type LoadedPost = Partial<Post>;
 export interface PostLoaderProps {
   post: LoadedPost;
   loading: boolean;
-  /** Loads the post again by the route's id. */
-  reload: () => void;
+  /** Loads the post again by the route's id; completes when the answer is in (or failed). */
+  reload: () => Promise<void>;
   /** Shows `post` instead of the loaded record, then runs `then`. */
   replace: (post?: LoadedPost, then?: () => void) => void;
 }
@@ -44,8 +44,7 @@ export function withPostLoader<P extends PostRouteProps>(
     const reload = useCallback(() => {
       latest.current += 1;
       const ticket = latest.current;
-      setLoading(true);
-      getPostById(postId).then(
+      return getPostById(postId).then(
         (record) => {
           if (!mounted.current || ticket !== latest.current) return;
           setPost(record);
@@ -71,7 +70,7 @@ export function withPostLoader<P extends PostRouteProps>(
 
     useFocusEffect(
       useCallback(() => {
-        reload();
+        void reload();
       }, [reload]),
     );
 
