@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage } from './support/browser';
+import { apiCall, type RunningService, startService } from './support/service';
+import { apiSignIn, openAppAs, type Session } from './support/session';
+
+interface GroupRecord {
+  id: string;
+  name: string;
+}
+
+interface PostRecord {
+  id: string;
+  question: string;
+  isPublished?: boolean;
+}
+
+const GROUP_NAME = 'Riverside Hiking Club';
+
+let service: RunningService;
+let browser: Browser;
+let admin: Session;
+let member: Session;
+let groupId: string;
+let adminPage: Page;
+let memberPage: Page;
+
+const feed = (session: Session) =>
+  apiCall<PostRecord[]>(service, session.environment, `/api/post?group_id=${groupId}`, {
+    token: session.token,
+  });
+
+async function postId(question: string): Promise<string> {
+  const post = (await feed(admin)).find((p) => p.question === question);
+  assert.ok(post, `the seeded post "${question}" exists`);
+  return post.id;
+}
+
+async function openGroup(session: Session): Promise<Page> {
+  const { page } = await openPhonePage(browser);
+  await openAppAs(page, session, service.webUrl);
+  await page.getByTestId(`group-card-${groupId}`).first().click();
+  await page.getByTestId('group-screen').waitFor();
+  await page.locator('[data-testid^="post-card-"]').first().waitFor();
+  return page;
+}
+
+// A press held past the long-press delay.
+async function longPress(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click({ delay: 900 });
+}
+
+async function openActions(page: Page, id: string): Promise<void> {
+  await longPress(page, `post-card-${id}`);
+  await page.getByTestId('post-action-delete').waitFor();
+}
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+  admin = await apiSignIn(service, 'ann@example.com');
+  member = await apiSignIn(service, 'bao@example.com');
+  const groups = await apiCall<GroupRecord[]>(service, 'PRODUCTION', '/api/group?s=', {
+    token: admin.token,
+  });
+  const group = groups.find((g) => g.name === GROUP_NAME);
+  assert.ok(group, 'the seeded group exists');
+  groupId = group.id;
+  adminPage = await openGroup(admin);
+  memberPage = await openGroup(member);
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe('group feed with an administrator and a member', () => {
+  test("the administrator's ticker message reaches the member's open feed", async () => {
+    await adminPage.getByTestId('ticker-more').click();
+    const field = adminPage.getByTestId('ticker-message-input');
+    await field.fill('Bring boots and snacks');
+    await adminPage.getByTestId('ticker-submit').click();
+    await field.waitFor({ state: 'detached' });
+    await memberPage
+      .getByTestId('ticker-text')
+      .filter({ hasText: 'Bring boots and snacks' })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await memberPage.getByTestId('ticker-more').count(), 0);
+  });
+
+  test('publishing a draft shows it to the member, and un-publishing takes it away', async () => {
+    const draft = await postId('Autumn trip (draft)');
+    assert.equal(await memberPage.getByTestId(`post-card-${draft}`).count(), 0);
+    await adminPage.getByTestId(`post-card-${draft}-draft`).waitFor();
+
+    await openActions(adminPage, draft);
+    await adminPage.getByTestId('post-action-publish').click();
+    await adminPage.getByTestId(`post-card-${draft}-draft`).waitFor({ state: 'detached' });
+    await memberPage.getByTestId(`post-card-${draft}`).waitFor({ timeout: 10_000 });
+
+    await openActions(adminPage, draft);
+    await adminPage.getByTestId('post-action-publish').getByText('Un-Publish').waitFor();
+    await adminPage.getByTestId('post-action-publish').click();
+    await adminPage.getByTestId(`post-card-${draft}-draft`).waitFor();
+    await memberPage
+      .getByTestId(`post-card-${draft}`)
+      .waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  test('Undo keeps a post; a deletion left to run removes it for everyone', async () => {
+    const kept = await postId('Which trail next Saturday?');
+    const removed = await postId('Any allergies we should know about?');
+
+    await openActions(adminPage, kept);
+    await adminPage.getByTestId('post-action-delete').click();
+    await adminPage.getByTestId('delete-post-confirm').click();
+    await adminPage.getByText('Undo (5)').waitFor();
+    await adminPage.getByText('Undo (4)').waitFor();
+    await adminPage.getByTestId('undo-toast-button').click();
+    await adminPage.waitForTimeout(5500);
+    assert.ok(
+      (await feed(admin)).some((p) => p.id === kept),
+      'the undone post is still there',
+    );
+    await adminPage.getByTestId(`post-card-${kept}`).waitFor();
+
+    await openActions(adminPage, removed);
+    await adminPage.getByTestId('post-action-delete').click();
+    await adminPage.getByTestId('delete-post-confirm').click();
+    await adminPage.getByText('Deleting Post').waitFor();
+    await adminPage
+      .getByTestId(`post-card-${removed}`)
+      .waitFor({ state: 'detached', timeout: 9000 });
+    await adminPage.getByText('Deleted', { exact: true }).waitFor();
+    assert.ok(!(await feed(admin)).some((p) => p.id === removed), 'the service no longer has it');
+    await memberPage
+      .getByTestId(`post-card-${removed}`)
+      .waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  test("a member's group menu holds only Group Info and Report", async () => {
+    await memberPage.getByTestId('group-header-more').click();
+    const rows = memberPage.getByTestId('group-menu').getByRole('button');
+    await rows.first().waitFor();
+    const labels = await rows.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label')),
+    );
+    assert.deepEqual(labels, ['Group Info', 'Report']);
+  });
+});
