@@ -217,7 +217,7 @@ describe('groups in Chromium', () => {
       assert.equal(copied, expected);
     } else {
       t.diagnostic(
-        'the member list offers no way to the invitation screen yet: using the group record's invitation link',
+        'the member list offers no way to the invitation screen yet: using the invitation link of the group record',
       );
     }
 
