@@ -161,6 +161,18 @@ describe('foundation', () => {
     await phone.context.close();
   });
 
+  test('an outdated version offers the update, which opens the update link in a new tab', async () => {
+    const phone = await start(browser, server, { '/api/versioningchecker': { status: 200, body: { isLatest: false } } });
+    await phone.context.route('**/download', (route) => route.fulfill({ contentType: 'text/html', body: 'store page' }));
+    await phone.page.getByText('New Version Available').waitFor({ timeout: 15_000 });
+    assert.ok(await phone.page.getByText('Please update the application on Google Play.').isVisible());
+    const [tab] = await Promise.all([phone.context.waitForEvent('page'), phone.page.getByText('Update', { exact: true }).click()]);
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /\/download$/);
+    assert.equal(await phone.page.getByText('New Version Available').count(), 0);
+    await phone.context.close();
+  });
+
   test('on a desktop window the app keeps a phone-wide column', async () => {
     const phone = await start(browser, server, {});
     await phone.page.setViewportSize({ width: 1280, height: 800 });
