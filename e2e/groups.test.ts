@@ -79,7 +79,10 @@ async function waitUntil<T>(
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Let a sheet finish rising.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
