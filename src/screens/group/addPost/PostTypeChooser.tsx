@@ -64,5 +64,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   pressed: { backgroundColor: colors.footer },
-  label: { marginTop: 6, fontSize: 14, fontWeight: '700', color: colors.gray, textAlign: 'center' },
+  // Wider than its cell so that a long word such as "Announcement" stays on one line.
+  label: {
+    width: CELL_WIDTH + 16,
+    marginTop: 6,
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.gray,
+    textAlign: 'center',
+  },
 });
