@@ -42,7 +42,7 @@ export type ChatMessageParam = {
   image?: string;
   createdAt?: number | string | Date;
   user?: { _id: string | number; name?: string; avatar?: string };
-  seen?: Record<string, number | string>;
+  seen?: Record<string, { id?: string | number; name?: string; avatar?: string; timestamp?: number }>;
 };
 
 export type HomeStackParamList = {

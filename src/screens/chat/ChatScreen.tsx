@@ -1,5 +1,172 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GiftedChat } from 'react-native-gifted-chat';
 
-export function ChatScreen() {
-  return <PlaceholderScreen title="ChatScreen" />;
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { type KinfoldStackParamList } from '../../app/navigation/KinfoldStack';
+import { ScreenHeader } from '../../components';
+import { OptionSheet, type SheetHandle, type SheetOption } from '../../components/sheets';
+import { getTranslateObj } from '../../i18n';
+import { clipboard } from '../../platform/clipboard';
+import { imagePicker } from '../../platform/imagePicker';
+import { type ImagePickResult } from '../../platform/imagePicker/types';
+import { showToastError, showToastSuccess } from '../../utils/toast';
+
+import { ChatBubble } from './ChatBubble';
+import { ChatInputBar } from './ChatInputBar';
+import { type ChatMessage } from './chatMessageTypes';
+import { replyRecordOf } from './chatMessages';
+import { isShowNameOnTopOfMessage } from './isShowNameOnTopOfMessage';
+import { ReplyPreview } from './ReplyPreview';
+import { useChatRoom } from './useChatRoom';
+import { type GroupDetailProps, withGroupDetail } from './withGroupDetail';
+
+export const CAMERA_UNAVAILABLE = 'Camera unavailable';
+export const SCROLL_REPORT_MS = 400;
+export const EARLIER_THRESHOLD = 80;
+
+interface ScrollReport {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
 }
+
+function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>) {
+  const navigation = useNavigation<NativeStackNavigationProp<KinfoldStackParamList, 'ChatScreen'>>();
+  const appNavigation = useAppNavigation();
+  const route = useRoute();
+  const room = useChatRoom(params.groupId);
+  const [pressed, setPressed] = useState<ChatMessage | null>(null);
+  const messageSheet = useRef<SheetHandle>(null);
+  const pictureSheet = useRef<SheetHandle>(null);
+  const lastScroll = useRef(0);
+
+  const back = useCallback(() => {
+    // Opened by a link, the chat is the first screen of its stack: go to the group instead.
+    if (navigation.getState().routes[0]?.key === route.key) navigation.replace('Group', { id: group.id });
+    else navigation.goBack();
+  }, [navigation, route.key, group.id]);
+
+  const texts = getTranslateObj('Chat');
+  const bannerTexts = getTranslateObj('GroupBanner');
+
+  const messageOptions = useMemo<SheetOption[]>(
+    () => [
+      {
+        label: texts.CopyText,
+        icon: 'content-copy',
+        testID: 'chat-action-copy',
+        action: () => {
+          // A picture has no text to copy.
+          if (!pressed?.text) return;
+          clipboard.setText(pressed.text).then(
+            () => showToastSuccess(getTranslateObj('Common').Copied),
+            (error: unknown) => console.warn('Copying failed:', error),
+          );
+        },
+      },
+      {
+        label: texts.Reply,
+        icon: 'reply',
+        testID: 'chat-action-reply',
+        action: () => {
+          if (pressed) room.setReply(replyRecordOf(pressed));
+        },
+      },
+      {
+        label: texts.Info,
+        icon: 'info-outline',
+        testID: 'chat-action-info',
+        action: () => {
+          if (pressed) appNavigation.navigate('ChatInfo', { message: pressed });
+        },
+      },
+    ],
+    [texts, pressed, room, appNavigation],
+  );
+
+  const handlePicked = useCallback(
+    (result: ImagePickResult, camera: boolean) => {
+      if (result.status === 'picked') room.sendPicture(result.image.path);
+      else if (result.status === 'unavailable' && camera) showToastError(CAMERA_UNAVAILABLE);
+    },
+    [room],
+  );
+
+  const pictureOptions = useMemo<SheetOption[]>(
+    () => [
+      {
+        label: bannerTexts.TakePhoto,
+        icon: 'photo-camera',
+        type: 'image',
+        testID: 'chat-picture-camera',
+        action: () => {
+          imagePicker.openCamera().then(
+            (result) => handlePicked(result, true),
+            (error: unknown) => console.warn('Camera failed:', error),
+          );
+        },
+      },
+      {
+        label: bannerTexts.ChooseFromLibrary,
+        icon: 'photo-library',
+        testID: 'chat-picture-library',
+        action: () => {
+          imagePicker.openPicker().then(
+            (result) => handlePicked(result, false),
+            (error: unknown) => console.warn('Picture library failed:', error),
+          );
+        },
+      },
+    ],
+    [bannerTexts, handlePicked],
+  );
+
+  const onLongPress = useCallback((_context: unknown, message: ChatMessage) => {
+    setPressed(message);
+    messageSheet.current?.open();
+  }, []);
+
+  const onScroll = useCallback(
+    (event: ScrollReport) => {
+      const now = Date.now();
+      if (now - lastScroll.current < SCROLL_REPORT_MS) return;
+      lastScroll.current = now;
+      const { contentOffset, contentSize, layoutMeasurement } = event;
+      if (contentSize.height - layoutMeasurement.height - EARLIER_THRESHOLD <= contentOffset.y) room.loadEarlier();
+    },
+    [room],
+  );
+
+  const olderOf = useMemo(() => {
+    const map = new Map<string, ChatMessage | undefined>();
+    room.messages.forEach((message, index) => map.set(message._id, room.messages[index + 1]));
+    return map;
+  }, [room.messages]);
+
+  return (
+    <View style={styles.screen} testID="chat-screen">
+      <ScreenHeader title={group.name} back={back} testID="chat-header" />
+      <GiftedChat<ChatMessage>
+        messages={room.messages}
+        user={{ _id: room.user.id }}
+        renderTime={() => null}
+        renderBubble={(props) => (
+          <ChatBubble {...props} showName={isShowNameOnTopOfMessage(props.currentMessage, olderOf.get(props.currentMessage._id), room.user.id)} />
+        )}
+        onLongPressMessage={onLongPress}
+        renderChatFooter={() => (room.reply ? <ReplyPreview reply={room.reply} onClose={() => room.setReply(null)} /> : null)}
+        renderInputToolbar={() => <ChatInputBar onSend={room.sendText} onPicture={() => pictureSheet.current?.open()} />}
+        listProps={{ onScroll, scrollEventThrottle: SCROLL_REPORT_MS }}
+      />
+      <OptionSheet ref={messageSheet} options={messageOptions} testID="chat-message-sheet" />
+      <OptionSheet ref={pictureSheet} options={pictureOptions} testID="chat-picture-sheet" />
+    </View>
+  );
+}
+
+export const ChatScreen = withGroupDetail(ChatRoomScreen);
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });

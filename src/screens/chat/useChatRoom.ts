@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { appLinks } from '../../platform/appLinks';
+import { chatBackend, type ChatMap } from '../../platform/chatBackend';
+import { GetGroupDetail, SendChatNotification } from '../../services/api';
+import { useAppSelector } from '../../store';
+
+import { type ChatMessage, type ChatSender, type ReplyRecord } from './chatMessageTypes';
+import { getMessages, isMessageInArray, PAGE_SIZE, toMessage, updateFirebaseUserSeenStatus } from './chatMessages';
+
+export interface ChatRoom {
+  user: ChatSender;
+  messages: ChatMessage[];
+  loaded: boolean;
+  reply: ReplyRecord | null;
+  setReply(reply: ReplyRecord | null): void;
+  sendText(text: string): void;
+  sendPicture(localAddress: string): void;
+  loadEarlier(): void;
+}
+
+/** The chat room of a group: its messages, live additions and seen marks, and sending. */
+export function useChatRoom(groupId: string): ChatRoom {
+  const navigation = useNavigation();
+  const stored = useAppSelector((state) => state.user);
+  const user = useMemo<ChatSender>(
+    () => ({ id: stored.id ?? '', fullname: stored.fullname ?? '', avatar: stored.avatar ?? '' }),
+    [stored.id, stored.fullname, stored.avatar],
+  );
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [reply, setReply] = useState<ReplyRecord | null>(null);
+  const list = useRef<ChatMessage[]>([]);
+  const open = useRef(true);
+  const seenTimers = useRef(new Set<() => void>());
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+
+  const refs = useMemo(() => {
+    const group = chatBackend.ref(groupId);
+    return { group, messages: group.child('messages'), read: group.child('read') };
+  }, [groupId]);
+
+  const show = useCallback((next: ChatMessage[]) => {
+    list.current = next;
+    setMessages(next);
+  }, []);
+
+  const markSeen = useCallback(
+    (message: ChatMessage) => {
+      if (!open.current || !userRef.current.id) return;
+      const cancel = updateFirebaseUserSeenStatus(chatBackend, refs.messages, message, userRef.current);
+      seenTimers.current.add(cancel);
+    },
+    [refs.messages],
+  );
+
+  const load = useCallback(
+    (count: number) => getMessages(chatBackend, refs.messages, count, markSeen),
+    [refs.messages, markSeen],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    const stops: (() => void)[] = [];
+    const timers = seenTimers.current;
+
+    load(PAGE_SIZE).then(
+      (page) => {
+        if (!open.current) return;
+        show(page);
+        setLoaded(true);
+        stops.push(
+          chatBackend.onChildAdded(chatBackend.lastChildren(refs.messages, 1), (snapshot) => {
+            if (isMessageInArray(list.current, snapshot.key)) return;
+            const message = toMessage(snapshot);
+            show([message, ...list.current]);
+            markSeen(message);
+          }),
+        );
+        const me = userRef.current;
+        if (me.id)
+          chatBackend.update(refs.read, { [me.id]: me.fullname ?? '' }).catch((error: unknown) => console.warn('Read mark failed:', error));
+      },
+      (error: unknown) => console.warn('Loading the chat failed:', error),
+    );
+
+    stops.push(
+      chatBackend.onChildChanged(refs.messages, (snapshot) => {
+        if (!isMessageInArray(list.current, snapshot.key)) return;
+        const { seen } = toMessage(snapshot);
+        show(list.current.map((message) => (message._id === snapshot.key ? { ...message, seen } : message)));
+      }),
+    );
+
+    // A link opened meanwhile may have changed the group (left, deleted): check it is still there.
+    stops.push(
+      appLinks.addLinkListener(() => {
+        GetGroupDetail(groupId).catch(() => navigation.getParent()?.goBack());
+      }),
+    );
+
+    return () => {
+      open.current = false;
+      stops.forEach((stop) => stop());
+      timers.forEach((cancel) => cancel());
+      timers.clear();
+    };
+  }, [groupId, refs, load, show, markSeen, navigation]);
+
+  const sendText = useCallback(
+    (text: string) => {
+      const me = userRef.current;
+      const message: ChatMap = { text, user: { _id: me.id, name: me.fullname ?? '', avatar: me.avatar ?? '' } };
+      if (reply) {
+        const quoted: ChatMap = { id: reply.id, name: reply.name };
+        if (reply.text !== undefined) quoted.text = reply.text;
+        else if (reply.image !== undefined) quoted.image = reply.image;
+        message.replyMsg = quoted;
+      }
+      chatBackend.sendMessage(message, refs.messages, (error) => {
+        if (error) {
+          console.warn('Sending the message failed:', error);
+          return;
+        }
+        chatBackend.handleCreateNewReadStatus(refs.group, me).catch((failure: unknown) => console.warn('Read reset failed:', failure));
+        SendChatNotification({ group_id: groupId, message: text }).catch((failure: unknown) =>
+          console.warn('Chat notification failed:', failure),
+        );
+      });
+      setReply(null);
+    },
+    [reply, refs, groupId],
+  );
+
+  const sendPicture = useCallback(
+    (localAddress: string) => {
+      void chatBackend.uploadImage(userRef.current, localAddress, refs.messages);
+    },
+    [refs.messages],
+  );
+
+  const loadEarlier = useCallback(() => {
+    load(list.current.length + PAGE_SIZE).then(
+      (all) => {
+        if (open.current) show(all);
+      },
+      (error: unknown) => console.warn('Loading earlier messages failed:', error),
+    );
+  }, [load, show]);
+
+  return { user, messages, loaded, reply, setReply, sendText, sendPicture, loadEarlier };
+}
