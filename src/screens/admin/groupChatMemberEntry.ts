@@ -3,7 +3,8 @@ import { type UserState } from '../../store';
 
 interface MemberEntryWriter {
   initChatBackend?: unknown;
-  updateUserInfoOfGroup?: (groupId: string, user: UserState) => Promise<void> | void;
+  // Method form, so a back end typed for a full user record still fits.
+  updateUserInfoOfGroup?(groupId: string, user: UserState): Promise<void> | void;
 }
 
 /**
