@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Bubble, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, type BubbleProps, MessageImage } from 'react-native-gifted-chat';
 
 import { colors } from '../../components';
 
@@ -36,6 +36,9 @@ export function ChatBubble({ showName, ...props }: ChatBubbleProps) {
         {...props}
         renderTime={() => null}
         renderCustomView={() => (message.replyMsg ? <ReplyQuote reply={message.replyMsg} right={props.position === 'right'} /> : null)}
+        renderMessageImage={(image) => (
+          <MessageImage currentMessage={image.currentMessage} imageProps={{ testID: `chat-image-${message._id}` }} />
+        )}
         wrapperStyle={{ left: styles.left, right: styles.right }}
       />
     </View>

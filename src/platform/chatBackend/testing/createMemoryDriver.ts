@@ -105,7 +105,8 @@ export function createMemoryDriver(uid: string | null = 'chat-uid'): MemoryDrive
     },
     push: (path, value) => {
       counter += 1;
-      const key = `-k${String(counter).padStart(6, '0')}`;
+      // Sorts after the keys that tests plant by hand ("-m01", "-q"), as real push keys would.
+      const key = `-z${String(counter).padStart(6, '0')}`;
       write([[`${path}/${key}`, value]]);
       return Promise.resolve(key);
     },
