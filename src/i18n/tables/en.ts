@@ -310,6 +310,7 @@ export const en = {
     GroupAmountPublic: 'Public groups',
     Plan: 'Plan',
     UsernameSubtitle: 'This is a display name visible to your members.',
+    EditName: 'Edit name',
     Upgrade: 'Upgrade',
     SubscriptionTitle: 'Subscription',
     Subscribe: 'Subscribe',

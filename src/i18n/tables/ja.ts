@@ -311,6 +311,7 @@ export const ja = {
     GroupAmountPublic: '公開グループ',
     Plan: 'プラン',
     UsernameSubtitle: 'メンバーに表示される名前です。',
+    EditName: '名前を編集',
     Upgrade: 'アップグレード',
     SubscriptionTitle: 'サブスクリプション',
     Subscribe: '登録する',

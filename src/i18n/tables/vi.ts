@@ -311,6 +311,7 @@ export const vi = {
     GroupAmountPublic: 'Nhóm công khai',
     Plan: 'Gói',
     UsernameSubtitle: 'Đây là tên hiển thị mà các thành viên sẽ nhìn thấy.',
+    EditName: 'Sửa tên',
     Upgrade: 'Nâng cấp',
     SubscriptionTitle: 'Gói đăng ký',
     Subscribe: 'Đăng ký',

@@ -311,6 +311,7 @@ export const zh = {
     GroupAmountPublic: '公開群組',
     Plan: '方案',
     UsernameSubtitle: '這是成員會看到的顯示名稱。',
+    EditName: '編輯名稱',
     Upgrade: '升級',
     SubscriptionTitle: '訂閱',
     Subscribe: '訂閱',
