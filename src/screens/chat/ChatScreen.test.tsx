@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ChatValue } from '../../platform/chatBackend';
-import { createChatBackend } from '../../platform/chatBackend/createChatBackend';
+import { type createChatBackend } from '../../platform/chatBackend/createChatBackend';
 import { createMemoryDriver, type MemoryDriver } from '../../platform/chatBackend/testing/createMemoryDriver';
 import { createFakeService, type FakeService } from '../home/testing/fakeService';
 
