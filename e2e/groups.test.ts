@@ -201,7 +201,7 @@ describe('groups in Chromium', () => {
     await byTestId(page, 'group-menu-backdrop').click();
   });
 
-  test('A copies the invitation link; B opens it and lands in the group', async (t) => {
+  test('A copies the invitation link; B opens it and lands in the group', async () => {
     assert.ok(group);
     const { page } = annPage;
     const expected = (await detail(ann, group.id)).dynamicLink?.find(
@@ -209,20 +209,14 @@ describe('groups in Chromium', () => {
     )?.dynamicLink;
     assert.ok(expected, 'the group has an invitation link');
 
-    let copied = expected;
     await page.goto(`${service.webUrl}/`);
-    if (await openInvite(page, group.id)) {
-      await shot(page, 'invite-member');
-      assert.equal(await byTestId(page, 'invite-member-link').inputValue(), expected);
-      await byTestId(page, 'invite-member-copy').click();
-      await page.getByText('Copied', { exact: true }).waitFor();
-      copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.equal(copied, expected);
-    } else {
-      t.diagnostic(
-        'the member list offers no way to the invitation screen yet: using the invitation link of the group record',
-      );
-    }
+    await openInvite(page, group.id);
+    await shot(page, 'invite-member');
+    assert.equal(await byTestId(page, 'invite-member-link').inputValue(), expected);
+    await byTestId(page, 'invite-member-copy').click();
+    await page.getByText('Copied', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, expected);
 
     const weiPage = await openPhonePage(browser);
     await openAppAs(weiPage.page, wei, service.webUrl, new URL(copied).pathname);
@@ -339,19 +333,10 @@ describe('groups in Chromium', () => {
 });
 
 // The invitation screen is reached from the group's member list, through its add-member control.
-async function openInvite(page: Page, groupId: string): Promise<boolean> {
+async function openInvite(page: Page, groupId: string): Promise<void> {
   await page.locator(`[data-testid="group-card-${groupId}"]`).click();
   await byTestId(page, 'group-header-more').click();
   await byTestId(page, 'group-menu-info').click();
-  const screen = page.locator('[data-testid="screen-GroupInfo"]');
-  await screen.waitFor();
-  const invite = screen.getByRole('button', { name: /invite/i });
-  try {
-    await invite.first().waitFor({ timeout: 3000 });
-  } catch {
-    return false;
-  }
-  await invite.first().click();
+  await byTestId(page, 'group-info-add-member').click();
   await byTestId(page, 'invite-member').waitFor();
-  return true;
 }

@@ -1,19 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { type KinfoldScreenProps } from '../../app/navigation/navigationTypes';
-import { colors, Icon, LoadingSpinner, ScreenHeader } from '../../components';
+import { colors, Icon, ScreenHeader } from '../../components';
 import { getTranslateObj } from '../../i18n';
 import { clipboard } from '../../platform/clipboard';
 import { showToastError, showToastSuccess } from '../../utils/toast';
+import { type GroupDetailProps, withGroupDetail } from '../chat/withGroupDetail';
 import { getDynamicLinkByType } from '../home/getDynamicLinkByType';
 
-import { useInviteMemberGroup } from './inviteMemberGroup';
-
-export function InviteMemberScreen({ navigation, route }: KinfoldScreenProps<'InviteMember'>) {
-  const group = useInviteMemberGroup(route.params.groupId);
+function InviteMemberView({ group }: GroupDetailProps<{ groupId: string }>) {
+  const navigation = useNavigation();
   const texts = getTranslateObj('Invite');
   const common = getTranslateObj('Common');
-  const link = getDynamicLinkByType(group?.dynamicLink, 'code');
+  const link = getDynamicLinkByType(group.dynamicLink, 'code');
 
   const copy = async () => {
     try {
@@ -27,37 +26,36 @@ export function InviteMemberScreen({ navigation, route }: KinfoldScreenProps<'In
   return (
     <View style={styles.screen} testID="invite-member">
       <ScreenHeader title={texts.InviteMember} back={() => navigation.goBack()} />
-      {group ? (
-        <View style={styles.body}>
-          <Text style={styles.heading}>{texts.AccessGroupTitle}</Text>
-          <View style={styles.linkRow}>
-            <TextInput
-              testID="invite-member-link"
-              accessibilityLabel={texts.AccessGroupTitle}
-              value={link}
-              editable={false}
-              selectTextOnFocus
-              style={styles.link}
-            />
-            <Pressable
-              testID="invite-member-copy"
-              accessibilityRole="button"
-              accessibilityLabel={texts.CopyLink}
-              hitSlop={8}
-              onPress={() => void copy()}
-              style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-            >
-              <Icon name="content-copy" size={24} color={colors.primary} />
-            </Pressable>
-          </View>
-          <Text style={styles.description}>{texts.AccessGroupDescription}</Text>
+      <View style={styles.body}>
+        <Text style={styles.heading}>{texts.AccessGroupTitle}</Text>
+        <View style={styles.linkRow}>
+          <TextInput
+            testID="invite-member-link"
+            accessibilityLabel={texts.AccessGroupTitle}
+            value={link}
+            editable={false}
+            selectTextOnFocus
+            style={styles.link}
+          />
+          <Pressable
+            testID="invite-member-copy"
+            accessibilityRole="button"
+            accessibilityLabel={texts.CopyLink}
+            hitSlop={8}
+            onPress={() => void copy()}
+            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+          >
+            <Icon name="content-copy" size={24} color={colors.primary} />
+          </Pressable>
         </View>
-      ) : (
-        <LoadingSpinner isShow />
-      )}
+        <Text style={styles.description}>{texts.AccessGroupDescription}</Text>
+      </View>
     </View>
   );
 }
+
+// Shown once the group detail with its links has loaded.
+export const InviteMemberScreen = withGroupDetail(InviteMemberView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
