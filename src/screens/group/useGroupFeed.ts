@@ -1,23 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type ChatBackend, chatBackend } from '../../platform/chatBackend';
+import { chatBackend } from '../../platform/chatBackend';
 import {
   AcceptInvitation,
   GetGroupDetail,
   GetMyPostList,
   GetNotificationHistory,
 } from '../../services/api';
-import { type Post, type User } from '../../services/records';
+import { type Post } from '../../services/records';
 import { saveNumberLongPress } from '../../storage';
 import { changeGroup, changePost, clearGroup, useAppDispatch, useAppSelector } from '../../store';
 import { showToastSuccess } from '../../utils/toast';
 import { incrementLongPress, type LongPressMap, readLongPressMap } from '../home/longPressCounter';
-
-type UpdateUserInfoOfGroup = (groupId: string, user: Partial<User>) => Promise<unknown> | void;
-
-// Builds whose chat back end does not keep member entries simply skip writing one.
-const backend: ChatBackend & { updateUserInfoOfGroup?: UpdateUserInfoOfGroup } = chatBackend;
 
 export const DEFAULT_TICKER_COLOR = '#000000';
 
@@ -127,9 +122,9 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
           // Later focuses show the group by id: the code has been used.
           acceptedGroupId.current = id;
           const me = latest.current.user;
-          Promise.resolve(backend.updateUserInfoOfGroup?.(id, me)).catch(
-            warn('Writing the chat member entry failed:'),
-          );
+          chatBackend
+            .updateUserInfoOfGroup(id, me.id ? { ...me, id: me.id } : null)
+            .catch(warn('Writing the chat member entry failed:'));
           if (answer.status) showToastSuccess(answer.status);
           loadData(id);
         })

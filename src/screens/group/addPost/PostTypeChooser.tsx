@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
   // Wider than its cell so that a long word such as "Announcement" stays on one line.
   label: {
     width: CELL_WIDTH + 16,
+    maxWidth: CELL_WIDTH + 16,
     marginTop: 6,
     fontSize: 14,
     fontWeight: '700',
