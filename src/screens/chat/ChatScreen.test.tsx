@@ -169,7 +169,12 @@ describe('the message sheet', () => {
     await renderChat();
     await screen.findByText('anchor');
     if (quoted.text) await longPress(quoted.text);
-    else await fireEvent((await screen.findAllByTestId('chat-image--q'))[0], 'longPress');
+    else {
+      // The picture's lightbox draws it a second time; the first is the bubble's.
+      const [picture] = await screen.findAllByTestId('chat-image--q');
+      if (!picture) throw new Error('no picture');
+      await fireEvent(picture, 'longPress');
+    }
     await pressSheetRow('chat-action-reply');
     expect(await screen.findByTestId('chat-reply-preview')).toBeTruthy();
     await typeAndSend('yes');
