@@ -264,6 +264,7 @@ export const en = {
     PleaseSelectEndDate: 'Please select end date',
     PleaseSelectEventDate: "Please select event's date",
     CalendarPermissionAlert: 'Please allow Quorvia to use your calendar in the Settings app.',
+    AddEvent: 'Add event',
   },
   GroupBanner: {
     SelectPhoto: 'Select Photo',
@@ -459,6 +460,10 @@ export const en = {
     SelectAll: 'Select All',
     StandardMode: 'Standard Mode',
     DeleteSelectedPhotos: 'Delete the selected photo(s)?',
+    AddPhotos: 'Add photos',
+    Uploading: 'Uploading photo...',
+    Close: 'Close',
+    DownloadPhoto: 'Download photo',
   },
   Settings: {
     Settings: 'Settings',

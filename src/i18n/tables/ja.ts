@@ -265,6 +265,7 @@ export const ja = {
     PleaseSelectEndDate: '終了日を選択してください',
     PleaseSelectEventDate: 'イベントの日付を選択してください',
     CalendarPermissionAlert: '設定アプリで Quorvia にカレンダーへのアクセスを許可してください。',
+    AddEvent: 'イベントを追加',
   },
   GroupBanner: {
     SelectPhoto: '写真を選択',
@@ -460,6 +461,10 @@ export const ja = {
     SelectAll: 'すべて選択',
     StandardMode: '通常モード',
     DeleteSelectedPhotos: '選択した写真を削除しますか？',
+    AddPhotos: '写真を追加',
+    Uploading: '写真をアップロード中...',
+    Close: '閉じる',
+    DownloadPhoto: '写真をダウンロード',
   },
   Settings: {
     Settings: '設定',

@@ -265,6 +265,7 @@ export const vi = {
     PleaseSelectEndDate: 'Vui lòng chọn ngày kết thúc',
     PleaseSelectEventDate: 'Vui lòng chọn ngày diễn ra sự kiện',
     CalendarPermissionAlert: 'Vui lòng cho phép Quorvia sử dụng lịch trong ứng dụng Cài đặt.',
+    AddEvent: 'Thêm sự kiện',
   },
   GroupBanner: {
     SelectPhoto: 'Chọn ảnh',
@@ -460,6 +461,10 @@ export const vi = {
     SelectAll: 'Chọn tất cả',
     StandardMode: 'Chế độ thường',
     DeleteSelectedPhotos: 'Xóa (các) ảnh đã chọn?',
+    AddPhotos: 'Thêm ảnh',
+    Uploading: 'Đang tải ảnh lên...',
+    Close: 'Đóng',
+    DownloadPhoto: 'Tải ảnh xuống',
   },
   Settings: {
     Settings: 'Cài đặt',

@@ -265,6 +265,7 @@ export const zh = {
     PleaseSelectEndDate: '請選擇結束日期',
     PleaseSelectEventDate: '請選擇活動日期',
     CalendarPermissionAlert: '請在「設定」中允許 Quorvia 使用您的行事曆。',
+    AddEvent: '新增活動',
   },
   GroupBanner: {
     SelectPhoto: '選擇相片',
@@ -459,6 +460,10 @@ export const zh = {
     SelectAll: '全選',
     StandardMode: '一般模式',
     DeleteSelectedPhotos: '要刪除選取的相片嗎？',
+    AddPhotos: '新增相片',
+    Uploading: '正在上傳相片...',
+    Close: '關閉',
+    DownloadPhoto: '下載相片',
   },
   Settings: {
     Settings: '設定',
