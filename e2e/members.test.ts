@@ -110,6 +110,8 @@ describe('group info and members', () => {
     await shot(ownerPage, 'group-info-owner');
 
     await openMemberCard(ownerPage, member.user.id);
+    // The card fades in.
+    await ownerPage.waitForTimeout(500);
     await shot(ownerPage, 'member-card-owner');
     await ownerPage.getByTestId('member-popup-admin-switch').click();
     await ownerPage.getByTestId('member-popup-close').click();
