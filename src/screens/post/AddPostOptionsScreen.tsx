@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { type GestureResponderEvent, Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation';
 import { colors, Icon, ScreenHeader, TextButton } from '../../components';
@@ -6,6 +6,7 @@ import { getTranslateObj } from '../../i18n';
 import { PublishPost } from '../../services/api';
 import { showToastError, showToastSuccess } from '../../utils/toast';
 
+import { tapsAnEditor } from './fields/tapsAnEditor';
 import { AnswerOptionRow, TEAL } from './options/AnswerOptionRow';
 import { useAnswerOptions } from './options/useAnswerOptions';
 
@@ -43,7 +44,8 @@ export function AddPostOptionsScreen({ route, navigation }: Props) {
     }
   };
 
-  const releaseFocus = () => {
+  const releaseFocus = (event?: GestureResponderEvent) => {
+    if (tapsAnEditor(event)) return;
     Keyboard.dismiss();
     list.clearActive();
   };

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation';
 import {
@@ -37,6 +37,7 @@ import {
   PostGGPhotoEdit,
   PostPictureButton,
   type PostIconSheetProps,
+  tapsAnEditor,
   ToolBar,
   withKeyboard,
   withPostIconSheet,
@@ -110,8 +111,8 @@ function CreatePost({ route, navigation, keyboard, keyboardStatus, setKeyboardSt
     );
   }
 
-  const releaseEditors = () => {
-    if (keyboardStatus !== KBStatus.show) return;
+  const releaseEditors = (event?: GestureResponderEvent) => {
+    if (keyboardStatus !== KBStatus.show || tapsAnEditor(event)) return;
     titleEditor.current?.blur();
     bodyEditor.current?.blur();
     keyboard.dismiss();

@@ -8,7 +8,8 @@ import { type RichTextCommand, type RichTextEditorHandle } from '../../../platfo
 import { convertHtmlToPlain } from '../../../utils';
 
 import { FileChip } from './FileChip';
-import { newAttachmentId, type PickedAttachment } from './PickedAttachment';
+import { addPickedFile } from './addPickedFile';
+import { type PickedAttachment } from './PickedAttachment';
 import { RichTextInput } from './RichTextInput';
 
 const BODY_HEIGHT = 230;
@@ -58,9 +59,8 @@ export function AnnouncementForm<F extends ListedAttachment = PickedAttachment>(
   const attach = async () => {
     const picked = await documentPicker.pickDocument();
     if (!picked) return;
-    // The same file twice would be uploaded twice.
-    if (files.some((file) => file.name === picked.name)) return;
-    onFilesChange([{ ...picked, id: newAttachmentId() }, ...files]);
+    const next = addPickedFile(files, picked);
+    if (next !== files) onFilesChange([...next]);
   };
 
   return (

@@ -12,6 +12,7 @@ export { PollForm, type PollFormProps } from './PollForm';
 export { PostGGPhotoEdit, type PostGGPhotoEditProps } from './PostGGPhotoEdit';
 export { PostPictureButton, type PostPictureButtonProps } from './PostPictureButton';
 export { RichTextInput, type RichTextInputProps } from './RichTextInput';
+export { tapsAnEditor } from './tapsAnEditor';
 export { ToolBar, type ToolBarProps } from './ToolBar';
 export { type KeyboardProps, withKeyboard } from './withKeyboard';
 export {
