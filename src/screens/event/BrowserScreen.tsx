@@ -1,5 +1,42 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function BrowserScreen() {
-  return <PlaceholderScreen title="Browser" />;
+import { type HomeScreenProps } from '../../app/navigation/navigationTypes';
+import { colors, Icon, ScreenHeader } from '../../components';
+import { getTranslateObj } from '../../i18n';
+import { openUrl } from '../../platform/openUrl';
+
+import { WebPage } from './browser/WebPage';
+
+export function BrowserScreen({ navigation, route }: HomeScreenProps<'Browser'>) {
+  const { url } = route.params;
+  return (
+    <View testID="browser-screen" style={styles.screen}>
+      <ScreenHeader
+        title="Quorvia"
+        back={() => navigation.goBack()}
+        menu={
+          <Pressable
+            testID="browser-open-outside"
+            accessibilityRole="button"
+            accessibilityLabel={getTranslateObj('PostAction').OpenInBrowser}
+            hitSlop={10}
+            onPress={() => {
+              openUrl.openURL(url).catch((error: unknown) => {
+                console.warn('[Browser] opening the address failed', error);
+              });
+            }}
+            style={styles.open}
+          >
+            <Icon name="open-in-browser" size={24} color={colors.white} />
+          </Pressable>
+        }
+      />
+      <WebPage url={url} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  open: { padding: 6 },
+});

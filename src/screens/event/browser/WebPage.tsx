@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface WebPageProps {
+  url: string;
+  testID?: string;
+}
+
+/** A plain web view of the address. */
+export function WebPage({ url, testID = 'web-page' }: WebPageProps) {
+  return <WebView testID={testID} source={{ uri: url }} style={styles.page} startInLoadingState />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

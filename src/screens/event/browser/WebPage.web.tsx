@@ -1,0 +1,17 @@
+import { createElement } from 'react';
+
+import { type WebPageProps } from './WebPage';
+
+const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
+
+// The browser has no web view: an iframe shows the page. Pages that refuse to be framed stay
+// blank, which is why the header also offers the real browser.
+export function WebPage({ url, testID = 'web-page' }: WebPageProps) {
+  return createElement('iframe', {
+    src: /^https?:\/\//i.test(url) ? url : 'about:blank',
+    title: url,
+    'data-testid': testID,
+    style: frameStyle,
+    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+  });
+}

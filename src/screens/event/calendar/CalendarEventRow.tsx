@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Icon } from '../../../components';
+import { getTranslateObj } from '../../../i18n';
+import { saveEventToCalendar } from '../../../utils';
+
+import { type DayEvent } from './calendarDays';
+import { isAllDayEvent, rowTimeText } from './eventTexts';
+
+export interface CalendarEventRowProps {
+  event: DayEvent;
+  onPress: (event: DayEvent) => void;
+}
+
+export function CalendarEventRow({ event, onPress }: CalendarEventRowProps) {
+  const shown: DayEvent = isAllDayEvent(event) ? { ...event, isAllDay: true } : event;
+  return (
+    <Pressable
+      testID={`calendar-event-${event.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(shown)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {event.title ?? ''}
+        </Text>
+        <Text testID={`calendar-event-${event.id}-time`} style={styles.time}>
+          {rowTimeText(event)}
+        </Text>
+        <Text style={styles.location} numberOfLines={1}>
+          {event.location ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        testID={`calendar-event-${event.id}-download`}
+        accessibilityRole="button"
+        accessibilityLabel={getTranslateObj('PostItem').DownloadFile}
+        hitSlop={8}
+        onPress={() =>
+          saveEventToCalendar({
+            title: event.title,
+            startDate: event.from,
+            endDate: event.to,
+            location: event.location,
+          })
+        }
+        style={styles.download}
+      >
+        <Icon name="file-download" size={24} color={colors.gray} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.black },
+  time: { fontSize: 14, color: colors.black, marginTop: 2 },
+  location: { fontSize: 14, color: colors.gray, marginTop: 2 },
+  download: { padding: 8 },
+});

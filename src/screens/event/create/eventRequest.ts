@@ -1,0 +1,57 @@
+import { type CalendarEventBody } from '../../../services/api';
+
+export const ONE_DAY = 86_400_000;
+
+/** A picked point: the day's local midnight and the milliseconds since it, each once picked. */
+export interface PickedPoint {
+  date?: number;
+  time?: number;
+}
+
+export interface EventDraft {
+  title: string;
+  location: string;
+  description: string;
+  start: PickedPoint;
+  end: PickedPoint;
+}
+
+export type EventCheck =
+  /** Something required is missing; the fields show their errors. */
+  | { kind: 'incomplete' }
+  /** The event would end before (or when) it starts. */
+  | { kind: 'invalidTime' }
+  | { kind: 'ready'; body: CalendarEventBody };
+
+/** The all-day date button covers the whole of that day. */
+export function allDayPoints(date: number): { start: PickedPoint; end: PickedPoint } {
+  return { start: { date, time: 0 }, end: { date: date + ONE_DAY, time: 0 } };
+}
+
+function instant(point: PickedPoint): number | null {
+  return point.date === undefined || point.time === undefined ? null : point.date + point.time;
+}
+
+/**
+ * Whether the draft can be sent. Title and location are tested as typed (untrimmed), so a title of
+ * blanks goes through while its field still shows the required error.
+ */
+export function checkEvent(draft: EventDraft, postId: string): EventCheck {
+  const from = instant(draft.start);
+  const to = instant(draft.end);
+  if (draft.title === '' || draft.location === '' || from === null || to === null) {
+    return { kind: 'incomplete' };
+  }
+  if (from >= to) return { kind: 'invalidTime' };
+  return {
+    kind: 'ready',
+    body: {
+      title: draft.title,
+      location: draft.location,
+      description: draft.description,
+      from,
+      to,
+      post_id: postId,
+    },
+  };
+}
