@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { type DateTimePickerModalProps } from '../../platform/dateTimePicker';
@@ -160,6 +160,8 @@ describe('CreateEventScreen', () => {
   });
 
   test('a title of blanks is sent while its field shows the required error', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    service.on('POST', EVENT_PATH, () => new Promise((resolve) => (answer = resolve)));
     await openForm();
     await type('event-title', '   ');
     await type('event-location', 'Square');
@@ -167,6 +169,8 @@ describe('CreateEventScreen', () => {
     await submit();
     await waitFor(() => expect(sentEvents()).toEqual([expect.objectContaining({ title: '   ' })]));
     expect(screen.getByText('Please enter title')).toBeTruthy();
+    await act(async () => answer({ body: { id: 'e1' } }));
+    expect(await screen.findByTestId('calendar-screen')).toBeTruthy();
   });
 
   test('a refused request keeps the form as it was', async () => {
