@@ -1,7 +1,7 @@
 // Group chat between two people in two browser contexts against the real local service.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
@@ -12,7 +12,8 @@ import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
 
 // A real picture, so that the bubbles show something.
-const PICTURE = readFileSync(fileURLToPath(new URL('../server/assets/images/upload-banner.png', import.meta.url)));
+// Browser tests run from the repository root.
+const PICTURE = readFileSync(resolve('server/assets/images/upload-banner.png'));
 
 let service: RunningService;
 let browser: Browser;
