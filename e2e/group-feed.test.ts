@@ -97,7 +97,8 @@ describe('group feed with an administrator and a member', () => {
     assert.equal(await memberPage.getByTestId(`post-card-${draft}`).count(), 0);
     await adminPage.getByTestId(`post-card-${draft}-draft`).waitFor();
 
-    await openActions(adminPage, draft);
+    // Held on the card's "Draft" tag: the tag lets the long press through to its card.
+    await longPress(adminPage, `post-card-${draft}-draft`);
     await adminPage.getByTestId('post-action-publish').click();
     await adminPage.getByTestId(`post-card-${draft}-draft`).waitFor({ state: 'detached' });
     await memberPage.getByTestId(`post-card-${draft}`).waitFor({ timeout: 10_000 });

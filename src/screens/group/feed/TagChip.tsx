@@ -60,13 +60,16 @@ export function TagChip({
     postId !== undefined && haveDownloadButton && file.progress !== 100 && file.wanted;
   const labels = getTranslateObj('Common');
 
+  const chipStyle = [styles.chip, { height, backgroundColor, borderRadius: height / 2 }];
+  // Only an attachment chip takes taps; a plain label lets them through to what holds it.
+  const Chip = uri ? Pressable : View;
   return (
-    <Pressable
+    <Chip
       testID={testID}
       accessibilityRole={uri ? 'button' : 'text'}
       accessibilityLabel={tagName}
       onPress={uri ? file.open : undefined}
-      style={[styles.chip, { height, backgroundColor, borderRadius: height / 2 }]}
+      style={chipStyle}
     >
       {icon ? (
         <Icon
@@ -121,7 +124,7 @@ export function TagChip({
           <Icon name="close" size={fontSize + 2} color={textColor} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </Chip>
   );
 }
 
