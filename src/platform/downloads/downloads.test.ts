@@ -1,0 +1,127 @@
+import { Linking, Platform } from 'react-native';
+
+import { downloads } from './index';
+
+const mockFiles = new Set<string>();
+const mockDownload = jest.fn();
+
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get exists() {
+      return true;
+    }
+    create() {}
+  }
+  class File {
+    uri: string;
+    name: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}/${name}`;
+      this.name = name;
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+    static downloadFileAsync = (...args: unknown[]) => mockDownload(...args);
+  }
+  return { Directory, File, Paths: { document: { uri: 'file:///docs' } } };
+});
+
+const mockStartActivity = jest.fn((action: string, params: unknown) =>
+  Promise.resolve({ action, params }),
+);
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: (action: string, params: unknown) => mockStartActivity(action, params),
+}));
+jest.mock('expo-file-system/legacy', () => ({
+  getContentUriAsync: (uri: string) =>
+    Promise.resolve(uri.replace('file:///docs', 'content://app')),
+}));
+const mockSaveToLibrary = jest.fn((uri: string) => Promise.resolve(void uri));
+jest.mock('expo-media-library/legacy', () => ({
+  saveToLibraryAsync: (uri: string) => mockSaveToLibrary(uri),
+}));
+const mockShare = jest.fn((uri: string, options: unknown) => Promise.resolve(void [uri, options]));
+jest.mock('expo-sharing', () => ({
+  shareAsync: (uri: string, options: unknown) => mockShare(uri, options),
+}));
+
+beforeEach(() => {
+  mockFiles.clear();
+  mockSaveToLibrary.mockClear();
+  mockShare.mockClear();
+  mockStartActivity.mockClear();
+  mockDownload.mockReset();
+  mockDownload.mockImplementation(
+    async (
+      _url: string,
+      target: { uri: string },
+      options: { onProgress?: (p: object) => void },
+    ) => {
+      options.onProgress?.({ bytesWritten: 1, totalBytes: 3 });
+      mockFiles.add(target.uri);
+      return target;
+    },
+  );
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const onPlatform = (os: 'ios' | 'android') => jest.replaceProperty(Platform, 'OS', os);
+
+describe('phone downloads', () => {
+  test('a file lands under the attachment folder by a safe name, with whole-percent progress', async () => {
+    onPlatform('android');
+    const onProgress = jest.fn();
+    const outcome = await downloads.download({
+      url: 'http://api/quorvia/annoucements/x/../plan.pdf',
+      fileName: '../../plan.pdf',
+      onProgress,
+    });
+    expect(outcome).toEqual({ kind: 'saved', path: 'file:///docs/quorvia/plan.pdf' });
+    expect(onProgress).toHaveBeenCalledWith(33);
+    expect(await downloads.hasLocalCopy('plan.pdf')).toBe(true);
+  });
+
+  test('on Android the copy opens in a viewer for its media type, given read access', async () => {
+    onPlatform('android');
+    expect(await downloads.openLocalCopy('plan.pdf', 'application/pdf')).toBe(false);
+    mockFiles.add('file:///docs/quorvia/plan.pdf');
+    expect(await downloads.openLocalCopy('plan.pdf', 'application/pdf')).toBe(true);
+    expect(mockStartActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://app/quorvia/plan.pdf',
+      type: 'application/pdf',
+      flags: 1,
+    });
+  });
+
+  test('on iOS a picture goes to the photo library and the photos app opens', async () => {
+    onPlatform('ios');
+    const outcome = await downloads.download({
+      url: 'http://api/x/trail.JPG',
+      fileName: 'trail.JPG',
+    });
+    expect(outcome).toEqual({ kind: 'savedToPhotos' });
+    expect(mockSaveToLibrary).toHaveBeenCalledWith('file:///docs/quorvia/trail.JPG');
+    expect(Linking.openURL).toHaveBeenCalledWith('photos-redirect://');
+    expect(await downloads.hasLocalCopy('trail.JPG')).toBe(false);
+  });
+
+  test('on iOS other files stay as a copy that opens through the share sheet', async () => {
+    onPlatform('ios');
+    await downloads.download({ url: 'http://api/x/list.xlsx', fileName: 'list.xlsx' });
+    expect(mockSaveToLibrary).not.toHaveBeenCalled();
+    expect(await downloads.openLocalCopy('list.xlsx', 'application/vnd.ms-excel')).toBe(true);
+    expect(mockShare).toHaveBeenCalledWith('file:///docs/quorvia/list.xlsx', {
+      mimeType: 'application/vnd.ms-excel',
+    });
+  });
+});
