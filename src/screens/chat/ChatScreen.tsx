@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GiftedChat } from 'react-native-gifted-chat';
+import { type BubbleProps, GiftedChat } from 'react-native-gifted-chat';
 
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { type KinfoldStackParamList } from '../../app/navigation/KinfoldStack';
@@ -27,6 +27,8 @@ export const CAMERA_UNAVAILABLE = 'Camera unavailable';
 export const SCROLL_REPORT_MS = 400;
 export const EARLIER_THRESHOLD = 80;
 
+const renderNoTime = () => null;
+
 interface ScrollReport {
   contentOffset: { y: number };
   contentSize: { height: number };
@@ -38,6 +40,7 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
   const appNavigation = useAppNavigation();
   const route = useRoute();
   const room = useChatRoom(params.groupId);
+  const { loadEarlier, sendPicture, setReply, sendText, reply } = room;
   const [pressed, setPressed] = useState<ChatMessage | null>(null);
   const messageSheet = useRef<SheetHandle>(null);
   const pictureSheet = useRef<SheetHandle>(null);
@@ -72,7 +75,7 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
         icon: 'reply',
         testID: 'chat-action-reply',
         action: () => {
-          if (pressed) room.setReply(replyRecordOf(pressed));
+          if (pressed) setReply(replyRecordOf(pressed));
         },
       },
       {
@@ -84,15 +87,15 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
         },
       },
     ],
-    [texts, pressed, room, appNavigation],
+    [texts, pressed, setReply, appNavigation],
   );
 
   const handlePicked = useCallback(
     (result: ImagePickResult, camera: boolean) => {
-      if (result.status === 'picked') room.sendPicture(result.image.path);
+      if (result.status === 'picked') sendPicture(result.image.path);
       else if (result.status === 'unavailable' && camera) showToastError(CAMERA_UNAVAILABLE);
     },
-    [room],
+    [sendPicture],
   );
 
   const pictureOptions = useMemo<SheetOption[]>(
@@ -135,31 +138,43 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
       if (now - lastScroll.current < SCROLL_REPORT_MS) return;
       lastScroll.current = now;
       const { contentOffset, contentSize, layoutMeasurement } = event;
-      if (contentSize.height - layoutMeasurement.height - EARLIER_THRESHOLD <= contentOffset.y) room.loadEarlier();
+      if (contentSize.height - layoutMeasurement.height - EARLIER_THRESHOLD <= contentOffset.y) loadEarlier();
     },
-    [room],
+    [loadEarlier],
   );
 
-  const olderOf = useMemo(() => {
-    const map = new Map<string, ChatMessage | undefined>();
-    room.messages.forEach((message, index) => map.set(message._id, room.messages[index + 1]));
-    return map;
-  }, [room.messages]);
+  const userId = room.user.id;
+  // The chat view hands each bubble the next older message (an empty record for the oldest).
+  const renderBubble = useCallback(
+    (props: BubbleProps<ChatMessage>) => {
+      const older = props.previousMessage?._id ? props.previousMessage : undefined;
+      return <ChatBubble {...props} showName={isShowNameOnTopOfMessage(props.currentMessage, older, userId)} />;
+    },
+    [userId],
+  );
+  const renderChatFooter = useCallback(
+    () => (reply ? <ReplyPreview reply={reply} onClose={() => setReply(null)} /> : null),
+    [reply, setReply],
+  );
+  const renderInputToolbar = useCallback(
+    () => <ChatInputBar onSend={sendText} onPicture={() => pictureSheet.current?.open()} />,
+    [sendText],
+  );
+  const listProps = useMemo(() => ({ onScroll, scrollEventThrottle: SCROLL_REPORT_MS }), [onScroll]);
+  const chatUser = useMemo(() => ({ _id: userId }), [userId]);
 
   return (
     <View style={styles.screen} testID="chat-screen">
       <ScreenHeader title={group.name} back={back} testID="chat-header" />
       <GiftedChat<ChatMessage>
         messages={room.messages}
-        user={{ _id: room.user.id }}
-        renderTime={() => null}
-        renderBubble={(props) => (
-          <ChatBubble {...props} showName={isShowNameOnTopOfMessage(props.currentMessage, olderOf.get(props.currentMessage._id), room.user.id)} />
-        )}
+        user={chatUser}
+        renderTime={renderNoTime}
+        renderBubble={renderBubble}
         onLongPressMessage={onLongPress}
-        renderChatFooter={() => (room.reply ? <ReplyPreview reply={room.reply} onClose={() => room.setReply(null)} /> : null)}
-        renderInputToolbar={() => <ChatInputBar onSend={room.sendText} onPicture={() => pictureSheet.current?.open()} />}
-        listProps={{ onScroll, scrollEventThrottle: SCROLL_REPORT_MS }}
+        renderChatFooter={renderChatFooter}
+        renderInputToolbar={renderInputToolbar}
+        listProps={listProps}
       />
       <OptionSheet ref={messageSheet} options={messageOptions} testID="chat-message-sheet" />
       <OptionSheet ref={pictureSheet} options={pictureOptions} testID="chat-picture-sheet" />

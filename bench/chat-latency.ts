@@ -1,0 +1,117 @@
+// Time from member A pressing send to member B's open chat showing the text, against a bare
+// socket.io relay between the same two pages, in one run against the real local service in
+// Chromium (goal: the chat at most 2 times the bare relay). Both ends are timed inside the pages.
+//   npx tsx bench/chat-latency.ts
+// Builds the web app for its port unless BENCH_WEB_DIR names a build made for BENCH_PORT.
+import { createServer } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+
+import { type Page } from 'playwright-core';
+import { Server } from 'socket.io';
+
+import { launchBrowser, openPhonePage } from '../e2e/support/browser';
+import { startService } from '../e2e/support/service';
+import { apiSignIn, openAppAs, type Session } from '../e2e/support/session';
+
+import { chromiumPath, groupOfTwo, median, PORT, webBuild } from './chat-support';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+
+// In both pages: the send press (A) and the moment the expected text is in B's document, in
+// milliseconds since the epoch with sub-millisecond precision. The relay is timed to its arrival in
+// B's script: neither waits for the next frame, which both would wait for alike.
+const PROBE = `
+  const now = () => performance.timeOrigin + performance.now();
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[data-testid="chat-send"]') : null;
+    if (target) window.sentAt = now();
+  }, true);
+  new MutationObserver(() => {
+    if (typeof window.expectText !== 'string' || window.shownText === window.expectText) return;
+    if (!document.body.innerText.includes(window.expectText)) return;
+    window.shownText = window.expectText;
+    window.shownAt = now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function openChat(page: Page, session: Session, webUrl: string, groupId: string): Promise<void> {
+  await page.addInitScript(PROBE);
+  await openAppAs(page, session, webUrl);
+  await page.getByTestId(`group-card-${groupId}`).first().click();
+  await page.getByTestId('group-footer-chat').click();
+  await page.getByTestId('chat-input').waitFor();
+}
+
+async function chatOnce(a: Page, b: Page, text: string): Promise<number> {
+  await b.evaluate(`window.expectText = ${JSON.stringify(text)}; window.shownAt = undefined;`);
+  await a.getByTestId('chat-input').fill(text);
+  await a.getByTestId('chat-send').click();
+  await b.waitForFunction('typeof window.shownAt === "number"', undefined, { timeout: 30_000 });
+  return Number(await b.evaluate('window.shownAt')) - Number(await a.evaluate('window.sentAt'));
+}
+
+async function relayOnce(a: Page, b: Page, i: number): Promise<number> {
+  await b.evaluate(`window.relayAt = undefined; window.relaySentAt = undefined;`);
+  await a.evaluate(`window.relay.emit('relay', { i: ${i}, at: performance.timeOrigin + performance.now() })`);
+  await b.waitForFunction('typeof window.relayAt === "number"', undefined, { timeout: 30_000 });
+  return Number(await b.evaluate('window.relayAt - window.relaySentAt'));
+}
+
+async function main() {
+  process.env.CHROMIUM_PATH = chromiumPath();
+  process.env.E2E_PORT = PORT;
+  process.env.E2E_WEB_DIR = webBuild();
+  const service = await startService();
+  const browser = await launchBrowser();
+
+  // The bare relay: whatever one page emits, the other receives.
+  const http = createServer();
+  const io = new Server(http, { cors: { origin: true } });
+  io.on('connection', (socket) => socket.on('relay', (payload: unknown) => socket.broadcast.emit('relay', payload)));
+  await new Promise<void>((done) => http.listen(0, '127.0.0.1', done));
+  const relayUrl = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+
+  try {
+    const ann = await apiSignIn(service, 'ann@example.com');
+    const bao = await apiSignIn(service, 'bao@example.com');
+    const groupId = await groupOfTwo(service, ann, bao, 'Latency room');
+    const a = (await openPhonePage(browser)).page;
+    const b = (await openPhonePage(browser)).page;
+    await openChat(a, ann, service.webUrl, groupId);
+    await openChat(b, bao, service.webUrl, groupId);
+
+    for (const page of [a, b]) {
+      await page.addScriptTag({ path: resolve('node_modules/socket.io-client/dist/socket.io.min.js') });
+      await page.evaluate(`
+        window.relay = io(${JSON.stringify(relayUrl)}, { transports: ['websocket'] });
+        window.relay.on('relay', (payload) => { window.relaySentAt = payload.at; window.relayAt = performance.timeOrigin + performance.now(); });
+        new Promise((done) => window.relay.on('connect', done));
+      `);
+    }
+
+    // Warm-up, then alternate so both see the same machine state.
+    await chatOnce(a, b, 'warm-up');
+    await relayOnce(a, b, 0);
+    const chatRuns: number[] = [];
+    const relayRuns: number[] = [];
+    for (let i = 1; i <= RUNS; i += 1) {
+      chatRuns.push(await chatOnce(a, b, `ping ${i}`));
+      relayRuns.push(await relayOnce(a, b, i));
+    }
+    const chatMs = median(chatRuns);
+    const relayMs = median(relayRuns);
+    console.log(`send to display, chat:      ${chatMs.toFixed(1)} ms (median of ${RUNS})`);
+    console.log(`send to arrival, bare relay: ${relayMs.toFixed(1)} ms (median of ${RUNS})`);
+    console.log(`ratio chat/relay: ${(chatMs / relayMs).toFixed(2)} (goal at most 2)`);
+  } finally {
+    await io.close();
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
