@@ -84,6 +84,9 @@ describe('creating posts in Chromium', () => {
   test('an administrator publishes a link; the footer waits for a valid address', async () => {
     const { page, context, errors } = await openCreate(ann, 'link-post-type');
     await shot(page, 'link-empty');
+    // The display text takes 50 characters at most.
+    await page.getByTestId('link-title-input').fill('x'.repeat(51));
+    assert.equal((await page.getByTestId('link-title-input').inputValue()).length, 50);
     await page.getByTestId('link-title-input').fill('Trail map');
     assert.equal(await page.getByTestId('create-post-footer').count(), 0);
     await page.getByTestId('link-url-input').fill('www.example.com/map');
@@ -134,10 +137,14 @@ describe('creating posts in Chromium', () => {
     await page.getByTestId('create-post-main').click();
 
     await page.getByTestId('add-post-options-screen').waitFor();
+    // The one blank option waits with the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'option-input-0');
     const options = ['Noodle bar', 'Riverside cafe', 'Picnic'];
     for (const [index, text] of options.entries()) {
       if (index > 0) await page.getByTestId('options-add').click();
-      await page.getByTestId(`option-input-${index}`).fill(text);
+      // Clicked and typed into, as a user does.
+      await page.getByTestId(`option-input-${index}`).click();
+      await page.keyboard.type(text);
     }
     await shot(page, 'options');
     await page.getByTestId('options-finish').click();

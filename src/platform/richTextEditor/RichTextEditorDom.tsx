@@ -74,9 +74,7 @@ export default function RichTextEditorDom({
     const root = editor.current;
     if (!root) return;
     // A field emptied by deleting keeps a stray <br>; clear it so the placeholder shows again.
-    if (cleanEditorHtml(root.innerHTML) === '' && root.innerHTML !== '' && !root.querySelector('hr')) {
-      root.innerHTML = '';
-    }
+    if (root.textContent === '' && root.innerHTML !== '' && !root.querySelector('hr')) root.innerHTML = '';
     onChange(cleanEditorHtml(root.innerHTML));
   };
 

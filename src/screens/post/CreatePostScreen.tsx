@@ -239,7 +239,9 @@ function CreatePost({ route, navigation, keyboard, keyboardStatus, setKeyboardSt
       <KeyboardAvoidingContainer innerRef={scroll} onPress={releaseEditors} contentContainerStyle={styles.body}>
         {type !== 'GG_PHOTO' && type !== 'WENDOTABLE' ? (
           <PostPictureButton Picture={Picture} onPress={() => sheetAction.open()} />
-        ) : null}
+        ) : (
+          <View style={styles.top} />
+        )}
         {form}
       </KeyboardAvoidingContainer>
       <ToolBar
@@ -270,6 +272,7 @@ export const CreatePostScreen = withPostIconSheet(withKeyboard(CreatePost));
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, paddingBottom: 24 },
+  top: { height: 20 },
   allSet: { fontSize: 14, color: colors.gray, lineHeight: 20, paddingLeft: 16, marginTop: 4 },
   footer: {
     flexDirection: 'row',
