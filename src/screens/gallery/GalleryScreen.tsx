@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { withPostLoader } from '../post/detail/withPostLoader';
 
-export function GalleryScreen() {
-  return <PlaceholderScreen title="Gallery" />;
-}
+import { GalleryView } from './GalleryView';
+
+export const GalleryScreen = withPostLoader(GalleryView);

@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type ShowMenuAction } from '../../app/navigation/HomeStack';
+import { type FormPart, type UploadRequest } from '../../platform/fileTransfer';
+import { type ImagePickResult } from '../../platform/imagePicker';
+import { type AlbumPhoto, type Post } from '../../services/records';
+import {
+  createFakePostService,
+  type FakePostService,
+} from '../post/detail/testing/fakePostService';
+
+import { renderGallery } from './testing/renderGallery';
+
+const mockPick: { result: ImagePickResult } = { result: { status: 'cancelled' } };
+jest.mock('../../platform/imagePicker', () => ({
+  imagePicker: {
+    openCamera: () => Promise.resolve(mockPick.result),
+    openPicker: () => Promise.resolve(mockPick.result),
+    appendToForm: () => Promise.resolve(),
+  },
+}));
+
+// The file layer: uploads wait until the test lets them finish; downloads answer a saved path.
+const mockTransfer: {
+  uploads: UploadRequest[];
+  finishUpload: () => void;
+  downloads: string[];
+} = { uploads: [], finishUpload: () => undefined, downloads: [] };
+jest.mock('../../platform/fileTransfer', () => ({
+  fileTransfer: {
+    upload: (request: UploadRequest) => {
+      mockTransfer.uploads.push(request);
+      request.onProgress?.(0.42);
+      return new Promise<string>((resolve) => {
+        mockTransfer.finishUpload = () => resolve('{}');
+      });
+    },
+    download: (request: { url: string; fileName?: string }) => {
+      mockTransfer.downloads.push(request.url);
+      return Promise.resolve(`/downloads/${request.fileName ?? ''}`);
+    },
+  },
+}));
+
+jest.mock('../../platform/downloads', () => ({ downloads: { asksWritePermission: false } }));
+
+const photo = (n: number, day: number): AlbumPhoto => ({
+  name: `p${n}.jpg`,
+  url: `http://api.localhost/quorvia/albums/p${n}.jpg`,
+  lastModified: new Date(Date.UTC(2026, 2, day)).toISOString(),
+});
+
+let service: FakePostService;
+let album: Post;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('toke_login', 'secret-token');
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockTransfer.uploads = [];
+  mockTransfer.downloads = [];
+  service = createFakePostService();
+  album = {
+    id: 'al1',
+    group: 'g1',
+    type: 'ALBUM',
+    question: 'Spring walk',
+    albums: [photo(3, 3), photo(1, 1), photo(2, 2)],
+  };
+  service.on('GET', '/api/post/detail', () => ({ body: album }));
+  service.on('POST', '/api/post/removefromalbum', () => ({ body: album }));
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input, init) =>
+      service.fetch(input instanceof Request ? input.url : String(input), init),
+    );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const loads = () => service.sent('GET', '/api/post/detail').length;
+const cellNames = () =>
+  screen
+    .getAllByTestId(/^gallery-photo-\d+$/)
+    .map((cell) => cell.props.accessibilityLabel as string);
+
+const openGallery = async (isAdmin = false, onShowMenuAction?: ShowMenuAction) => {
+  await renderGallery({ postId: 'al1', onShowMenuAction }, { id: 'g1', name: 'Hikers', isAdmin });
+  await screen.findByTestId('gallery-photo-2');
+};
+
+describe('GalleryScreen', () => {
+  test('shows the photos oldest first under the album title; members get no add button', async () => {
+    await openGallery();
+    expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Spring walk');
+    expect(cellNames()).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
+    expect(screen.queryByTestId('gallery-add')).toBeNull();
+    expect(screen.getByTestId('gallery-menu')).toBeTruthy();
+  });
+
+  test('a long press selects only that photo, taps toggle, back leaves select mode', async () => {
+    await openGallery();
+    await fireEvent(screen.getByTestId('gallery-photo-0'), 'longPress');
+    await fireEvent.press(screen.getByTestId('gallery-photo-2'));
+    expect(screen.getByTestId('gallery-photo-2-check')).toBeTruthy();
+    await fireEvent(screen.getByTestId('gallery-photo-1'), 'longPress');
+    expect(screen.queryByTestId('gallery-photo-0-check')).toBeNull();
+    expect(screen.queryByTestId('gallery-photo-2-check')).toBeNull();
+    expect(screen.getByTestId('gallery-photo-1-check')).toBeTruthy();
+    expect(screen.queryByTestId('screen-header-title')).toBeNull();
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Spring walk');
+    expect(screen.queryByTestId('gallery-photo-1-check')).toBeNull();
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(await screen.findByTestId('screen-Kinfold')).toHaveTextContent('{"id":"g1"}');
+  });
+
+  test('select all and delete sends every name in one request, then reloads and says so', async () => {
+    await openGallery();
+    await fireEvent(screen.getByTestId('gallery-photo-0'), 'longPress');
+    await fireEvent.press(screen.getByText('Select All'));
+    await fireEvent.press(screen.getByTestId('gallery-delete'));
+    expect(screen.getByText('Delete the selected photo(s)?')).toBeTruthy();
+    const before = loads();
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('gallery-delete-confirm'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(service.sent('POST', '/api/post/removefromalbum').map((r) => r.body)).toEqual([
+      { file_name: JSON.stringify(['p1.jpg', 'p2.jpg', 'p3.jpg']), post_id: 'al1' },
+    ]);
+    album = { ...album, albums: [] };
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(await screen.findByText('Deleted')).toBeTruthy();
+    expect(screen.getByTestId('gallery-menu')).toBeTruthy();
+  });
+
+  test('a refused delete keeps select mode', async () => {
+    service.on('POST', '/api/post/removefromalbum', () => ({
+      body: { error: true, message: 'Only administrators' },
+    }));
+    await openGallery();
+    await fireEvent(screen.getByTestId('gallery-photo-0'), 'longPress');
+    await fireEvent.press(screen.getByTestId('gallery-delete'));
+    await fireEvent.press(screen.getByTestId('gallery-delete-confirm'));
+    await waitFor(() => expect(service.sent('POST', '/api/post/removefromalbum')).toHaveLength(1));
+    expect(screen.getByTestId('gallery-select-all')).toBeTruthy();
+    expect(screen.getByTestId('gallery-photo-0-check')).toBeTruthy();
+  });
+
+  test('an administrator uploads a picked photo with visible progress, then the album reloads', async () => {
+    mockPick.result = {
+      status: 'picked',
+      image: { path: 'file:///tmp/pic.png', mime: 'image/png', width: 4, height: 4 },
+    };
+    await openGallery(true);
+    await fireEvent.press(screen.getByTestId('gallery-add'));
+    await fireEvent.press(screen.getByTestId('gallery-photo-source-library'));
+    expect(await screen.findByText('Uploading photo... 42%')).toBeTruthy();
+    const parts: FormPart[] = mockTransfer.uploads[0]?.parts ?? [];
+    expect(parts).toEqual([
+      { name: 'post_id', data: 'al1' },
+      {
+        name: 'photo',
+        filename: 'gallery_album.jpg',
+        type: 'image/png',
+        data: 'file:///tmp/pic.png',
+      },
+    ]);
+    expect(mockTransfer.uploads[0]?.url).toMatch(/\/api\/post\/uploadtoalbum$/);
+    album = { ...album, albums: [...(album.albums ?? []), photo(4, 4)] };
+    const before = loads();
+    await act(async () => mockTransfer.finishUpload());
+    await waitFor(() => expect(screen.queryByTestId('gallery-upload-progress')).toBeNull());
+    expect(loads()).toBe(before + 1);
+    expect(cellNames()).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg']);
+  });
+
+  test('a full simple album warns instead of opening the picker', async () => {
+    album.albums = Array.from({ length: 10 }, (_, i) => photo(i, i + 1));
+    await openGallery(true);
+    await fireEvent.press(screen.getByTestId('gallery-add'));
+    expect(await screen.findByText('A simple album holds up to 10 photos.')).toBeTruthy();
+    expect(mockTransfer.uploads).toEqual([]);
+  });
+
+  test('the viewer shows the position of the tapped photo and downloads it', async () => {
+    album.albums = Array.from({ length: 12 }, (_, i) => photo(i, i + 1));
+    await openGallery();
+    await fireEvent.press(screen.getByTestId('gallery-photo-2'));
+    expect(screen.getByTestId('photo-viewer-position')).toHaveTextContent('3/12');
+    await fireEvent.press(screen.getByTestId('photo-viewer-download'));
+    expect(await screen.findByText('Downloaded')).toBeTruthy();
+    expect(mockTransfer.downloads).toEqual(['http://api.localhost/quorvia/albums/p2.jpg']);
+    await fireEvent.press(screen.getByTestId('photo-viewer-close'));
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  });
+
+  test('right after creating, Done replaces the menu and leads to the group', async () => {
+    await renderGallery({ postId: 'al1', groupId: 'g1', type: 'CREATE' });
+    await screen.findByTestId('gallery-photo-0');
+    expect(screen.queryByTestId('gallery-menu')).toBeNull();
+    await fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByTestId('screen-Kinfold')).toHaveTextContent('{"id":"g1"}');
+  });
+
+  test('the menu reloads after publishing and leaves after deleting', async () => {
+    let heard: ((result: unknown) => void) | undefined;
+    await openGallery(true, (callback) => {
+      heard = callback;
+    });
+    await fireEvent.press(screen.getByTestId('gallery-menu'));
+    const before = loads();
+    await act(async () => heard?.({ type: 'publishPost' }));
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    await act(async () => heard?.({ type: 'deletePost' }));
+    expect(await screen.findByTestId('screen-Feed')).toBeTruthy();
+  });
+});
