@@ -1,0 +1,112 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+
+import { type WebPageViewProps } from './types';
+
+const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
+
+/** The frame's document when the page is on the app's own origin; null when the browser keeps it apart. */
+function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function originOf(uri: string): string | null {
+  try {
+    return new URL(uri).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Where a click inside the page would go, when it is on a link. */
+function linkTarget(event: MouseEvent, doc: Document): string | null {
+  const start = event.target;
+  if (!start || typeof (start as Element).closest !== 'function') return null;
+  const link = (start as Element).closest('a[href]');
+  const href = link?.getAttribute('href');
+  if (!href) return null;
+  try {
+    return new URL(href, doc.baseURI).toString();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser has no web view: an iframe shows the page. A page of the app's own origin is reached
+ * directly (scripts run against its document, link clicks are checked before they are followed);
+ * a page of another origin only gets the script as a message, which it may choose to act on.
+ */
+export function WebPageView({
+  ref,
+  uri,
+  title = '',
+  interceptNavigation,
+  onLoad,
+  testID = 'web-page-view',
+}: WebPageViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const intercept = useRef(interceptNavigation);
+  const loaded = useRef(onLoad);
+  useEffect(() => {
+    intercept.current = interceptNavigation;
+    loaded.current = onLoad;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script) {
+        const element = frame.current;
+        const win = element?.contentWindow;
+        if (!element || !win) return;
+        const doc = sameOriginDocument(element);
+        if (!doc) {
+          const origin = originOf(uri);
+          if (origin) win.postMessage({ type: 'injectJavaScript', script }, origin);
+          return;
+        }
+        if (doc.readyState === 'loading') return;
+        try {
+          // Run from the app's side with the page's globals: the page's own policy forbids new scripts.
+          new Function('window', 'document', script)(win, doc);
+        } catch (error) {
+          console.warn('The script in the web page failed:', error);
+        }
+      },
+    }),
+    [uri],
+  );
+
+  const attach = (element: HTMLIFrameElement) => {
+    const doc = sameOriginDocument(element);
+    if (doc) {
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const target = linkTarget(event, doc);
+          if (target && intercept.current?.(target) === true) event.preventDefault();
+        },
+        true,
+      );
+    }
+    loaded.current?.();
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={/^https?:\/\//i.test(uri) ? uri : 'about:blank'}
+      title={title}
+      data-testid={testID}
+      style={frameStyle}
+      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads"
+      onLoad={(event) => attach(event.currentTarget)}
+    />
+  );
+}
+
+export type { WebPageHandle, WebPageViewProps } from './types';

@@ -1,0 +1,55 @@
+import { colors, type IconFamily } from '../../components';
+import { getTranslateObj } from '../../i18n';
+import { type Post } from '../../services/records';
+
+export type TableMenuRowId =
+  | 'editTitle'
+  | 'editData'
+  | 'uploadExcel'
+  | 'tableLayout'
+  | 'publish'
+  | 'delete'
+  | 'report';
+
+export interface TableMenuRow {
+  id: TableMenuRowId;
+  label: string;
+  icon: string;
+  iconType?: IconFamily;
+  iconColor?: string;
+}
+
+/** The table detail's menu for administrators, in order; Delete and Report are the red ones. */
+export function tableMenuRows(post: Pick<Post, 'isPublished'>): TableMenuRow[] {
+  const common = getTranslateObj('Common');
+  const table = getTranslateObj('TableDetail');
+  const published = post.isPublished === true;
+  return [
+    { id: 'editTitle', label: table.EditTableTitle, icon: 'edit' },
+    { id: 'editData', label: table.EditData, icon: 'table-edit', iconType: 'MaterialCommunityIcons' },
+    {
+      id: 'uploadExcel',
+      label: table.UploadFromExcel,
+      icon: 'file-excel-outline',
+      iconType: 'MaterialCommunityIcons',
+    },
+    {
+      id: 'tableLayout',
+      label: table.TableLayout,
+      icon: 'table-column',
+      iconType: 'MaterialCommunityIcons',
+    },
+    {
+      id: 'publish',
+      label: published ? common.UnPublish : common.Publish,
+      icon: published ? 'visibility-off' : 'visibility',
+    },
+    {
+      id: 'delete',
+      label: getTranslateObj('PostAction').DeletePost,
+      icon: 'delete',
+      iconColor: colors.red,
+    },
+    { id: 'report', label: common.Report, icon: 'report' },
+  ];
+}
