@@ -15,8 +15,10 @@ const timeOfDay = (instant: Date) =>
 
 /** A picked day (its local midnight) at the time of day of the current deadline, or of `now` without one. */
 export function deadlineWithDate(dayMidnight: number, current: number | undefined, now: number = Date.now()): number {
-  const source = new Date(current !== undefined && current !== 0 ? current : now);
-  return at(new Date(dayMidnight), timeOfDay(source));
+  if (current !== undefined && current !== 0) return at(new Date(dayMidnight), timeOfDay(new Date(current)));
+  // The pickers work in whole minutes; the clock's seconds would only make an odd deadline.
+  const minuteNow = timeOfDay(new Date(now));
+  return at(new Date(dayMidnight), minuteNow - (minuteNow % MINUTE));
 }
 
 /** A picked time (milliseconds since midnight) on the current deadline's day, or on today without one. */
