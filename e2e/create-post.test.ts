@@ -241,4 +241,40 @@ describe('creating posts in Chromium', () => {
     assert.equal((await postsAs(bao)).some((post) => post.question === 'Draft: winter walks?'), false);
     await context.close();
   });
+
+  test('the photo album guide shows once; "Don\'t show this again!" keeps it away', async () => {
+    const phone = await openPhonePage(browser);
+    const { page, context, errors } = phone;
+    await openAppAs(page, ann, service.webUrl);
+    await page.getByTestId(`group-card-${groupId}`).click();
+    await page.getByTestId('add-post-button').click();
+    await page.getByTestId('photo-album-post-type').click();
+    await page.getByTestId('simple-album-unlimited').click();
+
+    await page.getByTestId('photo-album-guide').waitFor();
+    await shot(page, 'guide-first');
+    for (let slide = 1; slide < 4; slide++) await page.getByTestId('guide-next').click();
+    await page.getByTestId('guide-not-show-again').click();
+    await page.waitForFunction(() => window.localStorage.getItem('is_hide_quick_guild_GG_PHOTO') === 'true');
+    await page.getByTestId('guide-done').click();
+    await page.getByText('You are all set! Now group members can look at the shared photo album from Quorvia').waitFor();
+    await page.getByTestId('album-title-input').fill('Summit photos');
+    await page.getByTestId('album-url-input').fill('https://photos.app.goo.gl/summit');
+    await shot(page, 'photo-album');
+
+    // Opened again, the form comes at once, with the way back to the guide.
+    await page.getByTestId('create-post-screen').getByTestId('screen-header-back').click();
+    await page.getByTestId('simple-album-unlimited').click();
+    await page.getByTestId('guide-link').waitFor();
+    assert.equal(await page.getByTestId('photo-album-guide').count(), 0);
+    await page.getByTestId('album-title-input').fill('Summit photos');
+    await page.getByTestId('album-url-input').fill('https://photos.app.goo.gl/summit');
+    await page.getByTestId('create-post-submit').click();
+    await page.getByTestId('screen-Group').waitFor();
+    const created = await waitForPost(bao, 'Summit photos');
+    assert.equal(created.type, 'GG_PHOTO');
+    assert.equal(created.url, 'https://photos.app.goo.gl/summit');
+    assert.deepEqual([...errors], []);
+    await context.close();
+  });
 });
