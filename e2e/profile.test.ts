@@ -2,6 +2,7 @@
 // against the real local service and its development identity provider.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
 
 import { type Browser, type Page } from 'playwright-core';
 
@@ -16,6 +17,43 @@ async function shot(page: Page, name: string): Promise<void> {
   // Let pictures and fonts settle before the picture is taken.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+// A small solid PNG, made here so the test needs no picture file.
+function solidPng(side: number, rgb: [number, number, number]): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = (table[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: side }, () => rgb).flat()),
+  ]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function shownRoute(page: Page, name: string): Promise<void> {
@@ -85,12 +123,19 @@ describe('profile, settings and the first-use survey in Chromium', () => {
       page.waitForRequest((request) => request.url().endsWith('/api/customerSurvey')),
       page.getByTestId('survey-get-started').click(),
     ]);
-    assert.deepEqual(survey.postDataJSON(), { feedback: 'School/Parent Groups, Sports Club, Choir' });
+    assert.deepEqual(survey.postDataJSON(), {
+      feedback: 'School/Parent Groups, Sports Club, Choir',
+    });
     await shownRoute(page, 'Home');
 
     const token = await page.evaluate(() => window.localStorage.getItem('toke_login'));
     assert.ok(token);
-    const me = await apiCall<{ fullname: string }>(service, 'PRODUCTION', '/api/GetCurrentUserInfo', { token });
+    const me = await apiCall<{ fullname: string }>(
+      service,
+      'PRODUCTION',
+      '/api/GetCurrentUserInfo',
+      { token },
+    );
     assert.equal(me.fullname, 'Dana Reyes');
     assert.deepEqual(phone.errors, []);
     await phone.context.close();
@@ -123,6 +168,45 @@ describe('profile, settings and the first-use survey in Chromium', () => {
     await phone.context.close();
   });
 
+  test('a new picture is uploaded, shown at once and kept by the service', async () => {
+    const chika = await apiSignIn(service, 'chika@example.com');
+    const phone = await openPhonePage(browser);
+    const { page } = phone;
+    await openAppAs(page, chika, service.webUrl);
+    await openSideMenuItem(page, 'Profile');
+    await page.getByTestId('profile-change-picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-picture-sheet-library').click();
+    const [upload] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith('/api/authentication/ChangeAvatar')),
+      (await chooser).element().setInputFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: solidPng(200, [220, 120, 40]),
+      }),
+    ]);
+    assert.match(upload.headers()['content-type'] ?? '', /^multipart\/form-data/);
+    await page.getByText('Success', { exact: true }).waitFor();
+    await shot(page, 'profile-new-picture');
+    // The picked picture (a local object address) shows at once, before the service's copy loads.
+    const avatarHtml = await page
+      .getByTestId('profile-avatar-image')
+      .evaluate((node) => node.outerHTML);
+    assert.match(avatarHtml, /blob:/);
+
+    const me = await apiCall<{ avatar: string }>(service, 'PRODUCTION', '/api/GetCurrentUserInfo', {
+      token: chika.token,
+    });
+    assert.doesNotMatch(me.avatar, /default/);
+    const stored = JSON.parse(
+      (await page.evaluate(() => window.localStorage.getItem('USER'))) ?? '{}',
+    ) as Record<string, string>;
+    assert.equal(stored.image, me.avatar);
+    assert.equal(stored.google, chika.email, 'the linked account is still listed');
+    assert.deepEqual(phone.errors, []);
+    await phone.context.close();
+  });
+
   test('log-out forgets the session and lands on the sign-in chooser, also after a reload', async () => {
     const bao = await apiSignIn(service, 'bao@example.com');
     const phone = await openPhonePage(browser);
@@ -133,7 +217,10 @@ describe('profile, settings and the first-use survey in Chromium', () => {
     await shot(page, 'profile');
 
     await page.getByTestId('profile-log-out').click();
-    await page.getByTestId('system-alert').getByText('You will be returned to the login screen').waitFor();
+    await page
+      .getByTestId('system-alert')
+      .getByText('You will be returned to the login screen')
+      .waitFor();
     await page.getByTestId('system-alert-button-1').click();
     await shownRoute(page, 'SignUp');
     const stored = await page.evaluate(() => [
