@@ -150,11 +150,14 @@ describe('profile, settings and the first-use survey in Chromium', () => {
     await shot(page, 'settings');
 
     await page.getByTestId('settings-language').click();
+    await page.getByTestId('settings-language-sheet-ja').waitFor();
+    await shot(page, 'settings-language-sheet');
     await page.getByTestId('settings-language-sheet-ja').click();
     await page.getByTestId('screen-header-title').getByText('設定').waitFor();
     assert.equal(await page.getByTestId('settings-language-value').textContent(), '日本語');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('local_language')), 'ja');
 
+    await shot(page, 'settings-ja');
     await page.getByTestId('screen-header-back').click();
     await shownRoute(page, 'Home');
     await page.getByText('マイグループ').first().waitFor();
@@ -215,6 +218,13 @@ describe('profile, settings and the first-use survey in Chromium', () => {
     await openSideMenuItem(page, 'Profile');
     await page.getByTestId('profile-account-google').waitFor();
     await shot(page, 'profile');
+    await page.getByTestId('profile-edit-name').click();
+    await page.getByTestId('profile-name-popup-field-input').fill('');
+    await page.getByTestId('profile-name-save').click();
+    await page.getByText('This field is required').waitFor();
+    await shot(page, 'profile-name-popup');
+    await page.getByTestId('profile-name-cancel').click();
+    await page.getByTestId('profile-name-popup').waitFor({ state: 'detached' });
 
     await page.getByTestId('profile-log-out').click();
     await page
