@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import { apiCall, type RunningService, startService } from './support/service';
+import { apiSignIn, openAppAs, type Session } from './support/session';
+
+interface PostRecord {
+  id: string;
+  type: string;
+  question: string;
+  albums?: { name: string; url: string }[];
+  calendarpostitem?: { id: string; title: string }[];
+}
+
+const GROUP = 'Riverside Hiking Club';
+const SHOTS = resolve(__dirname, '.artifacts', 'calendar-gallery');
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small solid-colour PNG, made here so the test needs no picture file. */
+function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('calendar and gallery in Chromium', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let ann: Session;
+  let bao: Session;
+  let groupId: string;
+  let posts: PostRecord[];
+
+  const shot = (page: Page, name: string) =>
+    page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+
+  const postOfType = (type: string): PostRecord => {
+    const post = posts.find((p) => p.type === type);
+    assert.ok(post, `the group has a seeded ${type} post`);
+    return post;
+  };
+
+  const detailAs = (session: Session, postId: string) =>
+    apiCall<PostRecord>(service, 'PRODUCTION', `/api/post/detail?post_id=${postId}`, {
+      token: session.token,
+    });
+
+  async function openCardAs(session: Session, postId: string, screen: string): Promise<PhonePage> {
+    const phone = await openPhonePage(browser);
+    await openAppAs(phone.page, session, service.webUrl);
+    await phone.page.getByTestId(`group-card-${groupId}`).click();
+    await phone.page.getByTestId(`post-card-${postId}`).click();
+    await phone.page.getByTestId(screen).waitFor();
+    return phone;
+  }
+
+  async function pick(page: Page, button: string, value: string): Promise<void> {
+    await page.getByTestId(button).click();
+    await page.getByTestId(`${button}-picker-input`).fill(value);
+    await page.getByTestId(`${button}-picker-confirm`).click();
+  }
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    service = await startService();
+    browser = await launchBrowser();
+    ann = await apiSignIn(service, 'ann@example.com');
+    bao = await apiSignIn(service, 'bao@example.com');
+    const groups = await apiCall<{ id: string; name: string }[]>(
+      service,
+      'PRODUCTION',
+      '/api/group?s=',
+      {
+        token: ann.token,
+      },
+    );
+    const group = groups.find((g) => g.name === GROUP);
+    assert.ok(group, `${GROUP} is one of Ann's groups`);
+    groupId = group.id;
+    posts = await apiCall<PostRecord[]>(service, 'PRODUCTION', `/api/post?group_id=${groupId}`, {
+      token: ann.token,
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  test("an administrator's new event shows to a member under the day it was added", async () => {
+    const calendar = postOfType('CALENDAR');
+    const annPhone = await openCardAs(ann, calendar.id, 'calendar-screen');
+    const { page } = annPhone;
+    await shot(page, 'calendar');
+    await page.getByTestId('calendar-add-event').click();
+    await page.getByTestId('create-event-screen').waitFor();
+
+    // Nothing filled in: every rule speaks and nothing is sent.
+    await page.getByTestId('create-event-submit').click();
+    await page.getByText('Please enter title').waitFor();
+    await page.getByText('Please select end time').waitFor();
+
+    await page.getByTestId('event-title-input').fill('Lantern walk');
+    await page.getByTestId('event-location-input').fill('North gate, Riverside park');
+    await page.getByTestId('event-description-input').fill('Bring a lantern and warm clothes.');
+    await pick(page, 'event-start-date', '2027-01-16');
+    await pick(page, 'event-start-time', '18:30');
+    await pick(page, 'event-end-date', '2027-01-16');
+    await pick(page, 'event-end-time', '18:00');
+    await page.getByTestId('create-event-submit').click();
+    await page.getByText('Invalid date or time').waitFor();
+    await pick(page, 'event-end-time', '21:00');
+    await shot(page, 'create-event');
+    await page.getByTestId('create-event-submit').click();
+    await page.getByTestId('calendar-screen').waitFor();
+
+    const stored = await detailAs(ann, calendar.id);
+    const added = stored.calendarpostitem?.find((e) => e.title === 'Lantern walk');
+    assert.ok(added, 'the event is stored in the calendar post');
+    await page.getByTestId(`calendar-event-${added.id}`).waitFor();
+
+    const baoPhone = await openCardAs(bao, calendar.id, 'calendar-screen');
+    const row = baoPhone.page.getByTestId(`calendar-event-${added.id}`);
+    await row.waitFor();
+    // The member sees it in the group of today, the day it was added.
+    const todayGroup = baoPhone.page
+      .locator('[data-testid^="calendar-day-"]', { has: row })
+      .first();
+    assert.match(await todayGroup.innerText(), /- Today/);
+    assert.equal(
+      await baoPhone.page.getByTestId(`calendar-event-${added.id}-time`).innerText(),
+      '01/16/2027',
+    );
+    await row.click();
+    await baoPhone.page.getByTestId('event-detail-screen').waitFor();
+    assert.equal(
+      await baoPhone.page.getByTestId('event-detail-time').innerText(),
+      '01/16/2027 18:30 - 01/16/2027 21:00',
+    );
+    assert.equal(await baoPhone.page.getByTestId('event-detail-delete').count(), 0);
+    await shot(baoPhone.page, 'event-detail');
+    assert.deepEqual([...annPhone.errors, ...baoPhone.errors], []);
+    await annPhone.context.close();
+    await baoPhone.context.close();
+  });
+
+  test("an administrator's new photo shows in a member's gallery and opens full screen", async () => {
+    const album = postOfType('ALBUM');
+    const before = (await detailAs(ann, album.id)).albums ?? [];
+    const annPhone = await openCardAs(ann, album.id, 'gallery-screen');
+    const { page } = annPhone;
+    await page.getByTestId(`gallery-photo-${before.length - 1}`).waitFor();
+    await page.getByTestId('gallery-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('gallery-photo-source-library').click();
+    await (
+      await chooser
+    )
+      .element()
+      .setInputFiles({
+        name: 'sunset.png',
+        mimeType: 'image/png',
+        buffer: solidPng(48, [240, 120, 40]),
+      });
+    await page.getByTestId(`gallery-photo-${before.length}`).waitFor();
+    const after = (await detailAs(ann, album.id)).albums ?? [];
+    assert.equal(after.length, before.length + 1);
+
+    const baoPhone = await openCardAs(bao, album.id, 'gallery-screen');
+    const newest = baoPhone.page.getByTestId(`gallery-photo-${before.length}`);
+    await newest.waitFor();
+    assert.equal(await baoPhone.page.getByTestId('gallery-add').count(), 0);
+    await baoPhone.page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="gallery-photo-"] img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    // Let the pictures finish fading in before the picture of the screen is taken.
+    await baoPhone.page.waitForTimeout(500);
+    await shot(baoPhone.page, 'gallery');
+    await newest.click();
+    await baoPhone.page.getByTestId('photo-viewer').waitFor();
+    assert.equal(
+      await baoPhone.page.getByTestId('photo-viewer-position').innerText(),
+      `${before.length + 1}/${before.length + 1}`,
+    );
+    await baoPhone.page.waitForTimeout(600);
+    await shot(baoPhone.page, 'photo-viewer');
+    await baoPhone.page.getByTestId('photo-viewer-close').click();
+    await baoPhone.page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+    assert.deepEqual([...annPhone.errors, ...baoPhone.errors], []);
+    await annPhone.context.close();
+    await baoPhone.context.close();
+  });
+});
