@@ -419,6 +419,7 @@ describe('loading the group', () => {
       expect(service.sent('POST', '/api/member/acceptInvitation')).toHaveLength(1),
     );
     expect(service.sent('GET', '/api/post')).toHaveLength(0);
+    expect(screen.getByTestId('group-feed-loading')).toBeTruthy();
     expect(screen.queryByTestId('ticker-line')).toBeNull();
     expect(mockChat.memberEntries).toHaveLength(0);
   });

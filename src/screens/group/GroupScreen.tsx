@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type KinfoldScreenProps } from '../../app/navigation/navigationTypes';
-import { colors } from '../../components';
+import { colors, LoadingSpinner } from '../../components';
 import { getTranslateObj } from '../../i18n';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { type PostActionCallback } from '../../services/posts';
@@ -87,6 +87,8 @@ export function GroupScreen({ route }: GroupScreenProps) {
           onRefresh={feed.onRefresh}
           header={header}
           footer={footer}
+          // The pull indicator is not drawn in a browser: an empty feed shows its own while loading.
+          empty={<LoadingSpinner isShow={feed.loading} testID="group-feed-loading" />}
         />
       </View>
       <GroupFooter group={group} user={user} isNewNotify={feed.isNewNotify} />

@@ -20,6 +20,8 @@ export interface PostListProps {
   onRefresh: () => void;
   header?: ReactElement;
   footer?: ReactElement;
+  /** Shown while the list is empty. */
+  empty?: ReactElement;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function PostList({
   onRefresh,
   header,
   footer,
+  empty,
   testID = 'post-list',
 }: PostListProps) {
   const navigation = useAppNavigation();
@@ -100,6 +103,7 @@ export function PostList({
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      ListEmptyComponent={empty}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
