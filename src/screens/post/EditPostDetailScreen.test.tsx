@@ -7,7 +7,7 @@ import { type PickedDocument } from '../../platform/documentPicker';
 import { type UploadRequest } from '../../platform/fileTransfer';
 import { type Post } from '../../services/records';
 
-import { editors } from './create/testing/domEditorStandIn';
+import { editor, editors } from './create/testing/domEditorStandIn';
 import { createFakeService, type FakeService } from './create/testing/fakeService';
 import { renderEditPost } from './edit/testing/renderEditPost';
 
@@ -321,6 +321,16 @@ describe('announcement attachments', () => {
     expect(mockUploads).toHaveLength(1);
     expect(screen.queryByText('map.pdf')).toBeNull();
     expect(screen.getByTestId('attach-file')).toBeTruthy();
+  });
+
+  test('a pulled copy reaches the body editor', async () => {
+    await open(announcement());
+    expect(editor('announcement-body').props.initialHtml).toBe('<p>Bring food</p>');
+    stored = announcement({ description: '<p>Bring food and water</p>' });
+    await act(async () => {
+      screen.getByTestId('edit-post-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(editor('announcement-body').props.initialHtml).toBe('<p>Bring food and water</p>');
   });
 
   test('Done stays while the body is empty', async () => {

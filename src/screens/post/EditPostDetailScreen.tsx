@@ -57,6 +57,8 @@ function EditPost({
   const [switchOn, setSwitchOn] = useState(false);
   const [deadlineSubmit, setDeadlineSubmit] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The rich-text editors read their start value once: a pulled copy draws the form afresh.
+  const [pulls, setPulls] = useState(0);
   const [toolbarVisible, setToolbarVisible] = useState(false);
   const [activeCommands, setActiveCommands] = useState<RichTextCommand[]>([]);
   const [uploadFraction, setUploadFraction] = useState<number | null>(null);
@@ -109,7 +111,10 @@ function EditPost({
     // The service's copy replaces the shown one, so edits still waiting are dropped.
     updates.cancelAll();
     setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
+    void reload().finally(() => {
+      setRefreshing(false);
+      setPulls((count) => count + 1);
+    });
   };
 
   const releaseEditors = (event?: GestureResponderEvent) => {
@@ -194,6 +199,7 @@ function EditPost({
           }
         />
         <EditPostForm
+          key={pulls}
           post={post}
           deadlineOn={deadlineOn}
           scroll={scroll}
