@@ -191,15 +191,11 @@ describe('calendar and gallery in Chromium', () => {
     await page.getByTestId('gallery-add').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('gallery-photo-source-library').click();
-    await (
-      await chooser
-    )
-      .element()
-      .setInputFiles({
-        name: 'sunset.png',
-        mimeType: 'image/png',
-        buffer: solidPng(48, [240, 120, 40]),
-      });
+    await (await chooser).element().setInputFiles({
+      name: 'sunset.png',
+      mimeType: 'image/png',
+      buffer: solidPng(48, [240, 120, 40]),
+    });
     await page.getByTestId(`gallery-photo-${before.length}`).waitFor();
     const after = (await detailAs(ann, album.id)).albums ?? [];
     assert.equal(after.length, before.length + 1);
@@ -209,9 +205,9 @@ describe('calendar and gallery in Chromium', () => {
     await newest.waitFor();
     assert.equal(await baoPhone.page.getByTestId('gallery-add').count(), 0);
     await baoPhone.page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid^="gallery-photo-"] img')].every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid^="gallery-photo-"] img'),
+      ).every((img) => img.complete),
     );
     // Let the pictures finish fading in before the picture of the screen is taken.
     await baoPhone.page.waitForTimeout(500);
