@@ -7,7 +7,9 @@ import { documentPicker } from '../../../platform/documentPicker';
 import { type RichTextCommand, type RichTextEditorHandle } from '../../../platform/richTextEditor';
 import { convertHtmlToPlain } from '../../../utils';
 
-import { FileChip } from './FileChip';
+import { TagChip } from '../../group/feed/TagChip';
+
+import { shownFileName } from './shownFileName';
 import { addPickedFile } from './addPickedFile';
 import { type PickedAttachment } from './PickedAttachment';
 import { RichTextInput } from './RichTextInput';
@@ -18,6 +20,8 @@ const BODY_HEIGHT = 230;
 export interface ListedAttachment {
   id: string;
   name: string;
+  /** The file's address; a stored file opens from it. */
+  uri?: string;
 }
 
 export interface AnnouncementFormProps<F extends ListedAttachment = PickedAttachment> {
@@ -108,10 +112,18 @@ export function AnnouncementForm<F extends ListedAttachment = PickedAttachment>(
       ) : (
         <View style={styles.files}>
           {files.map((file) => (
-            <FileChip
+            <TagChip
               key={file.id}
-              name={file.name}
-              onRemove={mode === 'create' ? () => onFilesChange(files.filter((other) => other.id !== file.id)) : undefined}
+              id={file.id}
+              testID="attachment-chip"
+              size="large"
+              tagName={shownFileName(file.name)}
+              icon="insert-drive-file"
+              iconColor={colors.primary}
+              // A picked file is on the phone already; only a stored one opens from its chip.
+              uri={mode === 'edit' ? file.uri : undefined}
+              haveRemoveButton={mode === 'create'}
+              onRemove={() => onFilesChange(files.filter((other) => other.id !== file.id))}
             />
           ))}
         </View>
@@ -125,6 +137,6 @@ const styles = StyleSheet.create({
   attach: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 8 },
   pressed: { opacity: 0.6 },
   attachText: { color: colors.primary, fontSize: 14, marginLeft: 6, textDecorationLine: 'underline' },
-  files: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 8 },
+  files: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 8 },
   end: { height: 20 },
 });

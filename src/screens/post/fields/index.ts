@@ -2,7 +2,7 @@ export { AlbumNameForm, type AlbumNameFormProps } from './AlbumNameForm';
 export { AnnouncementForm, type AnnouncementFormProps, type ListedAttachment } from './AnnouncementForm';
 export { DateTimeButton, type DateTimeButtonProps } from './DateTimeButton';
 export { DeadlineSection, type DeadlineSectionProps } from './DeadlineSection';
-export { FileChip, shownFileName } from './FileChip';
+export { shownFileName } from './shownFileName';
 export { InsertLinkPopup, type InsertLinkPopupProps } from './InsertLinkPopup';
 export { LinkForm, type LinkFormProps } from './LinkForm';
 export { MultipleChoiceSwitch, type MultipleChoiceSwitchProps } from './MultipleChoiceSwitch';
