@@ -222,6 +222,17 @@ describe('calendar and gallery in Chromium', () => {
     await shot(baoPhone.page, 'photo-viewer');
     await baoPhone.page.getByTestId('photo-viewer-close').click();
     await baoPhone.page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+
+    // A long press enters select mode with that photo marked.
+    await newest.hover();
+    await baoPhone.page.mouse.down();
+    await baoPhone.page.waitForTimeout(800);
+    await baoPhone.page.mouse.up();
+    await baoPhone.page.getByTestId(`gallery-photo-${before.length}-check`).waitFor();
+    await baoPhone.page.getByText('Select All').waitFor();
+    await shot(baoPhone.page, 'gallery-select');
+    await baoPhone.page.getByTestId('screen-header-back').click();
+    await baoPhone.page.getByTestId('gallery-menu').waitFor();
     assert.deepEqual([...annPhone.errors, ...baoPhone.errors], []);
     await annPhone.context.close();
     await baoPhone.context.close();
