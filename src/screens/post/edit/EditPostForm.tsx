@@ -36,9 +36,10 @@ export interface EditPostFormProps {
   onActiveCommands: (active: RichTextCommand[]) => void;
 }
 
-// Stored attachments keep their path as their id: the list never has two of the same path.
-const listed = (post: Partial<Post>): ListedAttachment[] =>
-  (post.annoucements ?? []).map((file) => ({ id: file.name, name: file.name }));
+// Stored attachments keep their path as their id: the list never has two of the same path. The
+// address lets a stored file open from its chip.
+const listed = (post: Partial<Post>) =>
+  (post.annoucements ?? []).map((file) => ({ id: file.name, name: file.name, uri: file.url }));
 
 const isPicked = (file: ListedAttachment | PickedAttachment): file is PickedAttachment => 'data' in file;
 
@@ -73,7 +74,7 @@ export function EditPostForm(props: EditPostFormProps) {
       );
     case 'ANNOUCEMENT':
       return (
-        <AnnouncementForm<ListedAttachment>
+        <AnnouncementForm
           mode="edit"
           isSubmit={false}
           scrollContainer={props.scroll}
