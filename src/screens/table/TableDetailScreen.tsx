@@ -51,7 +51,7 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
     const below = navigation.getState().routes.findLast((candidate) => candidate.name === 'Group');
     const params: GroupParams | undefined =
       below?.params && 'id' in below.params ? below.params : group.id ? { id: group.id } : undefined;
-    navigation.navigate('Group', params);
+    navigation.popTo('Group', params);
   }, [navigation, group.id]);
 
   useFocusEffect(

@@ -29,7 +29,7 @@ export function WebViewScreen({ navigation, route }: KinfoldScreenProps<'WebView
   const back = () => {
     const detail = navigation.getState().routes.findLast((candidate) => candidate.name === 'TableDetail');
     if (detail?.params && 'postId' in detail.params) {
-      navigation.navigate('TableDetail', { postId: detail.params.postId });
+      navigation.popTo('TableDetail', { postId: detail.params.postId });
     } else {
       navigation.goBack();
     }

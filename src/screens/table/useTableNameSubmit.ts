@@ -70,7 +70,7 @@ export function useTableNameSubmit(navigation: Navigation, postId: string | unde
     if (detail?.params && 'postId' in detail.params) {
       // A failed rename (an empty list) brings no new name: the detail keeps its title.
       const newName = Array.isArray(answer) ? undefined : answer.question;
-      navigation.navigate('TableDetail', { postId: detail.params.postId, newName });
+      navigation.popTo('TableDetail', { postId: detail.params.postId, newName });
     } else {
       navigation.goBack();
     }
