@@ -446,6 +446,19 @@ describe('loading the group', () => {
     expect(socket.listenerCount('ON_GROUP_CHANGED')).toBe(0);
   });
 
+  test('a change event saying this group was deleted leaves for home without loading it', async () => {
+    const socket = createFakeSocket();
+    const store = signedInStore();
+    store.dispatch(storeSocket(socket));
+    const { navigation } = await renderGroup({ id: 'g1' }, store);
+    await screen.findByTestId('post-card-p-radio');
+    const loads = service.sent('GET', '/api/group/detail').length;
+    await act(async () => socket.push('ON_GROUP_CHANGED', { id: 'g1', deleted: true }));
+    expect(currentRoute(navigation)?.name).toBe('Home');
+    expect(mockToasts).toContain('This group has been deleted');
+    expect(service.sent('GET', '/api/group/detail')).toHaveLength(loads);
+  });
+
   test('returning to the feed reloads it and clears the current post; closing clears the group', async () => {
     const { navigation, store } = await renderGroup({ id: 'g1' }, signedInStore());
     await fireEvent.press(await screen.findByTestId('post-card-p-radio'));

@@ -1,6 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { getTranslateObj } from '../../i18n';
+
 import { chatBackend } from '../../platform/chatBackend';
 import {
   AcceptInvitation,
@@ -11,7 +14,7 @@ import {
 import { type Post } from '../../services/records';
 import { saveNumberLongPress } from '../../storage';
 import { changeGroup, changePost, clearGroup, useAppDispatch, useAppSelector } from '../../store';
-import { showToastSuccess } from '../../utils/toast';
+import { showToastSuccess, showToastWarning } from '../../utils/toast';
 import { incrementLongPress, type LongPressMap, readLongPressMap } from '../home/longPressCounter';
 
 export const DEFAULT_TICKER_COLOR = '#000000';
@@ -44,6 +47,7 @@ function warn(what: string) {
 /** The group screen's data: detail, posts, unread notifications, ticker and long-press counts. */
 export function useGroupFeed(params: { id?: string; code?: string } | undefined): GroupFeed {
   const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
   const io = useAppSelector((state) => state.io);
   const storeGroupId = useAppSelector((state) => state.group.id);
   const user = useAppSelector((state) => state.user);
@@ -148,14 +152,21 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
   useEffect(() => {
     if (!io) return undefined;
     const onGroupChanged = (payload: unknown) => {
-      const id =
-        payload !== null && typeof payload === 'object' && 'id' in payload ? payload.id : undefined;
+      if (payload === null || typeof payload !== 'object') return;
+      const id = 'id' in payload ? payload.id : undefined;
       // Events about the user's other groups must not put their posts into this feed.
-      if (typeof id === 'string' && id === shownGroupId.current) loadData(id);
+      if (typeof id !== 'string' || id !== shownGroupId.current) return;
+      // A deleted group has nothing left to load: say so and leave, instead of failing to load it.
+      if ('deleted' in payload && payload.deleted === true) {
+        showToastWarning(getTranslateObj('Kinfold').HasDeletedGroup);
+        navigation.navigate('Home');
+        return;
+      }
+      loadData(id);
     };
     io.socket.on('ON_GROUP_CHANGED', onGroupChanged);
     return () => io.socket.off('ON_GROUP_CHANGED', onGroupChanged);
-  }, [io, loadData]);
+  }, [io, loadData, navigation]);
 
   useEffect(
     () => () => {
