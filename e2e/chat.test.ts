@@ -117,7 +117,9 @@ describe('group chat', () => {
     await longPress(baoPage, picture);
     await baoPage.getByTestId('chat-action-reply').click();
     await baoPage.getByTestId('chat-reply-preview').waitFor();
-    await send(baoPage, 'Lovely view');
+    await baoPage.getByTestId('chat-input').fill('Lovely view');
+    await baoPage.screenshot({ path: 'e2e/.artifacts/chat-reply-preview.png' });
+    await baoPage.getByTestId('chat-send').click();
     await baoPage.getByTestId('chat-reply-preview').waitFor({ state: 'detached' });
 
     await annPage.getByText('Lovely view').waitFor();
