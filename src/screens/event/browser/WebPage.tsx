@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { framedAddress } from './framedAddress';
+
 export interface WebPageProps {
   url: string;
   testID?: string;
@@ -8,7 +10,14 @@ export interface WebPageProps {
 
 /** A plain web view of the address. */
 export function WebPage({ url, testID = 'web-page' }: WebPageProps) {
-  return <WebView testID={testID} source={{ uri: url }} style={styles.page} startInLoadingState />;
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri: framedAddress(url) }}
+      style={styles.page}
+      startInLoadingState
+    />
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { framedAddress } from './framedAddress';
 import { type WebPageProps } from './WebPage';
 
 const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
@@ -8,7 +9,7 @@ const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as
 // blank, which is why the header also offers the real browser.
 export function WebPage({ url, testID = 'web-page' }: WebPageProps) {
   return createElement('iframe', {
-    src: /^https?:\/\//i.test(url) ? url : 'about:blank',
+    src: framedAddress(url),
     title: url,
     'data-testid': testID,
     style: frameStyle,
