@@ -18,13 +18,7 @@ const Stack = createNativeStackNavigator<Pick<HomeStackParamList, 'Browser'>>();
 
 test("the in-app browser shows the address and hands it to the phone's browser", async () => {
   const url = 'https://example.org/trail?map=1';
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Browser" component={BrowserScreen} initialParams={{ url }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await openBrowser(url);
   expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Quorvia');
   expect(screen.getByTestId('web-page').props.source).toEqual({ uri: url });
   await fireEvent.press(screen.getByTestId('browser-open-outside'));

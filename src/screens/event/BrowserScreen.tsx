@@ -5,6 +5,7 @@ import { colors, Icon, ScreenHeader } from '../../components';
 import { getTranslateObj } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 
+import { framedAddress } from './browser/framedAddress';
 import { WebPage } from './browser/WebPage';
 
 export function BrowserScreen({ navigation, route }: HomeScreenProps<'Browser'>) {
@@ -21,7 +22,10 @@ export function BrowserScreen({ navigation, route }: HomeScreenProps<'Browser'>)
             accessibilityLabel={getTranslateObj('PostAction').OpenInBrowser}
             hitSlop={10}
             onPress={() => {
-              openUrl.openURL(url).catch((error: unknown) => {
+              // The same rule as the page itself: a script address is never handed on.
+              const address = framedAddress(url);
+              if (address === 'about:blank') return;
+              openUrl.openURL(address).catch((error: unknown) => {
                 console.warn('[Browser] opening the address failed', error);
               });
             }}
