@@ -16,6 +16,24 @@ jest.mock('../../platform/openUrl', () => ({
 
 const Stack = createNativeStackNavigator<Pick<HomeStackParamList, 'Browser'>>();
 
+beforeEach(() => mockOpenURL.mockClear());
+
+const openBrowser = (url: string) =>
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Browser" component={BrowserScreen} initialParams={{ url }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+test("a script address is neither shown nor handed to the phone's browser", async () => {
+  await openBrowser('javascript:alert(1)');
+  expect(screen.getByTestId('web-page').props.source).toEqual({ uri: 'about:blank' });
+  await fireEvent.press(screen.getByTestId('browser-open-outside'));
+  expect(mockOpenURL).not.toHaveBeenCalled();
+});
+
 test("the in-app browser shows the address and hands it to the phone's browser", async () => {
   const url = 'https://example.org/trail?map=1';
   await openBrowser(url);
