@@ -117,7 +117,7 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
         render: () => (
           <View style={styles.tab}>
             <TrendingGroupList groups={groupTrendingList} user={user} onOpenGroup={onOpenGroup} />
-            <TrendingTourAnchors />
+            <TrendingTourAnchors groups={groupTrendingList} />
             <SearchButton
               testID="home-search-trending"
               onPress={() => navigation.navigate('SearchModal', { isTrending: true })}

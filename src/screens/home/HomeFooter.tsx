@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, FooterButton } from '../../components';
 import { translateKey } from '../../i18n';
+import { TOUR_STEPS, useTourStep } from '../tour';
 
 export interface HomeFooterProps {
   onCreateGroup: () => void;
@@ -10,9 +11,11 @@ export interface HomeFooterProps {
 }
 
 export function HomeFooter({ onCreateGroup, onJoinGroup, onSupport }: HomeFooterProps) {
+  const createRef = useTourStep(TOUR_STEPS.createGroupButton);
+  const joinRef = useTourStep(TOUR_STEPS.joinButton);
   return (
     <View style={styles.bar} testID="home-footer">
-      <View style={styles.slot}>
+      <View style={styles.slot} ref={createRef} collapsable={false}>
         <FooterButton
           testID="home-create-group"
           title={translateKey('Home.CreateGroup')}
@@ -23,7 +26,7 @@ export function HomeFooter({ onCreateGroup, onJoinGroup, onSupport }: HomeFooter
           press={onCreateGroup}
         />
       </View>
-      <View style={styles.slot}>
+      <View style={styles.slot} ref={joinRef} collapsable={false}>
         <FooterButton
           testID="home-join-group"
           title={translateKey('Home.JoinGroup')}

@@ -8,6 +8,7 @@ import DraggableFlatList, {
 import { colors } from '../../components';
 import { ReoderGroup } from '../../services/api';
 import { type Group, type User } from '../../services/records';
+import { TOUR_STEPS, TourStep, useHomeListTour } from '../tour';
 
 import { GroupCard } from './GroupCard';
 import { type LongPressMap, showsLongPressHint } from './longPressCounter';
@@ -42,20 +43,27 @@ export function MyGroupList({
   longPressMap,
   onOpenGroup,
 }: MyGroupListProps) {
+  useHomeListTour('MyGroup', groups);
+
   const renderItem = useCallback(
-    ({ item, drag, isActive, getIndex }: RenderItemParams<Group>) => (
-      <GroupCard
-        group={item}
-        user={user}
-        index={getIndex() ?? -1}
-        isActive={isActive}
-        onOpen={onOpenGroup}
-        onLongPress={() => {
-          drag();
-          onCountLongPress();
-        }}
-      />
-    ),
+    ({ item, drag, isActive, getIndex }: RenderItemParams<Group>) => {
+      const index = getIndex() ?? -1;
+      const card = (
+        <GroupCard
+          group={item}
+          user={user}
+          index={index}
+          isActive={isActive}
+          onOpen={onOpenGroup}
+          onLongPress={() => {
+            drag();
+            onCountLongPress();
+          }}
+        />
+      );
+      // The first card is highlighted by the tour and keeps its tap and long press.
+      return index === 0 ? <TourStep step={TOUR_STEPS.myGroupCard}>{card}</TourStep> : card;
+    },
     [user, onOpenGroup, onCountLongPress],
   );
 

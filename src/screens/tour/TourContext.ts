@@ -1,0 +1,24 @@
+import { createContext } from 'react';
+import { type View } from 'react-native';
+
+import { type TourName } from '../../storage';
+
+import { type TourStepDefinition } from './tourSteps';
+
+export interface RegisteredStep extends TourStepDefinition {
+  getNode: () => View | null;
+}
+
+/** Told which tours a run covered, once the run ends by Skip or Finish. */
+export type TourStopListener = (tours: readonly TourName[]) => void;
+
+export interface TourHostApi {
+  /** Registers a highlighted control; the returned function takes it out again. */
+  register: (step: RegisteredStep) => () => void;
+  /** After `delayMs`, shows the registered, visible steps of these tours by ascending order. */
+  start: (tours: readonly TourName[], delayMs: number) => void;
+  addStopListener: (listener: TourStopListener) => () => void;
+}
+
+/** Null outside a tour host: steps then render plainly and starts do nothing. */
+export const TourContext = createContext<TourHostApi | null>(null);
