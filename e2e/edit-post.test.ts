@@ -20,6 +20,8 @@ interface PostRecord {
 const GROUP = 'Riverside Hiking Club';
 const SHOTS = resolve(__dirname, '.artifacts', 'edit-post');
 
+const TOURS_DONE = JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true });
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 describe('editing posts in Chromium', () => {
@@ -53,6 +55,8 @@ describe('editing posts in Chromium', () => {
 
   async function openGroup(session: Session): Promise<Page> {
     const { page } = await openPhonePage(browser);
+    // A returning user: the guided tours are done and stay out of the way.
+    await page.addInitScript((done) => window.localStorage.setItem('WALKTHROUGH_LIST', done), TOURS_DONE);
     await openAppAs(page, session, service.webUrl);
     await page.getByTestId(`group-card-${groupId}`).first().click();
     await page.getByTestId('group-screen').waitFor();
