@@ -22,14 +22,16 @@ function originOf(uri: string): string | null {
 }
 
 /** Where a click inside the page would go, when it is on a link. */
-function linkTarget(event: MouseEvent, doc: Document): string | null {
+function linkTarget(event: MouseEvent, doc: Document, pageUri: string): string | null {
   const start = event.target;
   if (!start || typeof (start as Element).closest !== 'function') return null;
   const link = (start as Element).closest('a[href]');
   const href = link?.getAttribute('href');
   if (!href) return null;
   try {
-    return new URL(href, doc.baseURI).toString();
+    // A page still on its placeholder has no address of its own to resolve against.
+    const base = /^https?:/i.test(doc.baseURI) ? doc.baseURI : pageUri;
+    return new URL(href, base).toString();
   } catch {
     return null;
   }
@@ -51,6 +53,8 @@ export function WebPageView({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const intercept = useRef(interceptNavigation);
   const loaded = useRef(onLoad);
+  // Scripts wait for the page: before its load event the frame holds an empty placeholder document.
+  const pageLoaded = useRef(false);
   useEffect(() => {
     intercept.current = interceptNavigation;
     loaded.current = onLoad;
@@ -69,7 +73,7 @@ export function WebPageView({
           if (origin) win.postMessage({ type: 'injectJavaScript', script }, origin);
           return;
         }
-        if (doc.readyState === 'loading') return;
+        if (!pageLoaded.current) return;
         try {
           // Run from the app's side with the page's globals: the page's own policy forbids new scripts.
           new Function('window', 'document', script)(win, doc);
@@ -81,13 +85,18 @@ export function WebPageView({
     [uri],
   );
 
+  useEffect(() => {
+    pageLoaded.current = false;
+  }, [uri]);
+
   const attach = (element: HTMLIFrameElement) => {
+    pageLoaded.current = true;
     const doc = sameOriginDocument(element);
     if (doc) {
       doc.addEventListener(
         'click',
         (event) => {
-          const target = linkTarget(event, doc);
+          const target = linkTarget(event, doc, uri);
           if (target && intercept.current?.(target) === true) event.preventDefault();
         },
         true,
