@@ -9,7 +9,7 @@ import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { type RunningService, startService } from '../e2e/support/service';
 import { apiSignIn, openAppAs, type Session } from '../e2e/support/session';
 
-import { chromiumPath, fillRoom, groupOfTwo, median, PORT, webBuild } from './chat-support';
+import { TOURS_DONE_SCRIPT, chromiumPath, fillRoom, groupOfTwo, median, PORT, webBuild } from './chat-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -30,6 +30,7 @@ const PROBE = `
 async function firstPageMs(browser: Browser, service: RunningService, session: Session, groupId: string, newest: string): Promise<number> {
   const { page, context } = await openPhonePage(browser);
   await page.addInitScript(PROBE);
+  await page.addInitScript(TOURS_DONE_SCRIPT);
   await openAppAs(page, session, service.webUrl);
   await page.getByTestId(`group-card-${groupId}`).first().click();
   await page.getByTestId('group-footer-chat').waitFor();

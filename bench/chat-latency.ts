@@ -14,7 +14,7 @@ import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { startService } from '../e2e/support/service';
 import { apiSignIn, openAppAs, type Session } from '../e2e/support/session';
 
-import { chromiumPath, groupOfTwo, median, PORT, webBuild } from './chat-support';
+import { TOURS_DONE_SCRIPT, chromiumPath, groupOfTwo, median, PORT, webBuild } from './chat-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 
@@ -37,6 +37,7 @@ const PROBE = `
 
 async function openChat(page: Page, session: Session, webUrl: string, groupId: string): Promise<void> {
   await page.addInitScript(PROBE);
+  await page.addInitScript(TOURS_DONE_SCRIPT);
   await openAppAs(page, session, webUrl);
   await page.getByTestId(`group-card-${groupId}`).first().click();
   await page.getByTestId('group-footer-chat').click();

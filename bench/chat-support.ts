@@ -64,6 +64,11 @@ export async function fillRoom(service: RunningService, session: Session, groupI
   socket.disconnect();
 }
 
+/** Marks the guided tours done, as for a returning user, so they stay out of the way. */
+export const TOURS_DONE_SCRIPT = `window.localStorage.setItem('WALKTHROUGH_LIST', ${JSON.stringify(
+  JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true }),
+)})`;
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;

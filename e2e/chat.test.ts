@@ -15,6 +15,9 @@ import { apiSignIn, openAppAs, type Session } from './support/session';
 // Browser tests run from the repository root.
 const PICTURE = readFileSync(resolve('server/assets/images/upload-banner.png'));
 
+// Returning users: the guided tours are done and stay out of the way.
+const TOURS_DONE = JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true });
+
 let service: RunningService;
 let browser: Browser;
 let ann: Session;
@@ -50,6 +53,7 @@ async function chatClient(session: Session): Promise<{ ask(request: object): Pro
 
 async function openHome(session: Session): Promise<Page> {
   const { page } = await openPhonePage(browser);
+  await page.addInitScript((done) => window.localStorage.setItem('WALKTHROUGH_LIST', done), TOURS_DONE);
   await openAppAs(page, session, service.webUrl);
   await page.getByTestId(`group-card-${groupId}`).first().waitFor();
   return page;
