@@ -54,6 +54,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   button: { padding: 4 },
-  // No focus ring in a browser: the rounded field is its own frame.
-  input: { flex: 1, height: 40, marginHorizontal: 6, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#F2F3F5', fontSize: 15, outlineWidth: 0 },
+  input: { flex: 1, height: 40, marginHorizontal: 6, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#F2F3F5', fontSize: 15 },
 });
