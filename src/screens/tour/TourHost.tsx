@@ -51,19 +51,23 @@ export function TourHost({ children }: { children: ReactNode }) {
       // A running tour is never interrupted by another start (lists start again on every reload).
       if (runRef.current || starting.current) return;
       starting.current = true;
-      const candidates = [...steps.current]
-        .filter((step) => tours.includes(step.tour))
-        .sort((a, b) => a.order - b.order);
-      const rects = await Promise.all(
-        candidates.map((step) => tourMeasure.measureInWindow(step.getNode())),
+      const candidates = [...steps.current].filter((step) => tours.includes(step.tour));
+      const measured = await Promise.all(
+        candidates.map(async (step) => ({
+          step,
+          rect: await tourMeasure.measureInWindow(step.getNode()),
+        })),
       );
       starting.current = false;
       if (!mounted.current || runRef.current) return;
       // Controls on a hidden tab or not laid out have no box: they are left out of this run.
-      const shown = candidates.filter((_step, i) => rects[i] !== null);
-      const first = rects.find((rect) => rect !== null) ?? null;
-      if (shown.length === 0 || !first) return;
-      setRun({ tours, steps: shown, index: 0, rect: first });
+      // Steps of one order follow each other top to bottom, then left to right.
+      const shown = measured
+        .filter((entry): entry is { step: RegisteredStep; rect: WindowRect } => entry.rect !== null)
+        .sort((a, b) => a.step.order - b.step.order || a.rect.y - b.rect.y || a.rect.x - b.rect.x);
+      const first = shown[0];
+      if (!first) return;
+      setRun({ tours, steps: shown.map((entry) => entry.step), index: 0, rect: first.rect });
     },
     [setRun],
   );

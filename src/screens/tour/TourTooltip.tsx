@@ -11,7 +11,14 @@ export interface TourTooltipProps {
   onStop: () => void;
 }
 
-export function TourTooltip({ text, isFirst, isLast, onPrevious, onNext, onStop }: TourTooltipProps) {
+export function TourTooltip({
+  text,
+  isFirst,
+  isLast,
+  onPrevious,
+  onNext,
+  onStop,
+}: TourTooltipProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.text} testID="tour-text">

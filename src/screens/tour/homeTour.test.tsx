@@ -64,7 +64,11 @@ const TEXT = {
 };
 
 const groups = (n: number): Group[] =>
-  Array.from({ length: n }, (_, i) => ({ id: `g${i + 1}`, name: `Group ${i + 1}`, memberCount: 2 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: `g${i + 1}`,
+    name: `Group ${i + 1}`,
+    memberCount: 2,
+  }));
 
 let service: FakeService;
 let myGroups: Group[];

@@ -6,3 +6,4 @@ export { useTourStep } from './useTourStep';
 export { useHomeListTour, type HomeListTour } from './useHomeListTour';
 export { useGroupTour } from './useGroupTour';
 export { TOUR_STEPS, type TourStepDefinition } from './tourSteps';
+export { useGroupTourAnchors, type GroupTourAnchors } from './useGroupTourAnchors';
