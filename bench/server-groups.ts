@@ -4,59 +4,19 @@
 // reused until a write) and with the read cache off (every request queries the database).
 //   npx tsx bench/server-groups.ts
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { buildApp } from '../server/src/app/buildApp';
+import { httpLoad, type HttpLoadResult } from './support/httpLoad';
+import { serveBytes } from './support/serveBytes';
 
 const CONNECTIONS = 32;
 const ROUND_MS = 3000;
 const ROUNDS = 2;
 const HOST_HEADER = 'api.localhost';
 
-// Runs in the worker: keeps CONNECTIONS requests in flight until the time is up, counts the answers.
-const LOAD = `
-const { parentPort, workerData } = require('node:worker_threads');
-const http = require('node:http');
-const { port, path, headers, connections, ms } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let done = 0, failed = 0, bytes = 0;
-const end = Date.now() + ms;
-function one() {
-  if (Date.now() >= end) return finish();
-  const req = http.request({ host: '127.0.0.1', port, path, headers, agent }, (res) => {
-    res.on('data', (c) => { bytes += c.length; });
-    res.on('end', () => { if (res.statusCode === 200) done++; else failed++; one(); });
-  });
-  req.on('error', () => { failed++; one(); });
-  req.end();
-}
-let running = connections;
-function finish() { if (--running === 0) { agent.destroy(); parentPort.postMessage({ done, failed, bytes }); } }
-for (let i = 0; i < connections; i++) one();
-`;
-
-interface LoadResult {
-  done: number;
-  failed: number;
-  bytes: number;
-}
-
-function load(port: number, path: string, headers: Record<string, string>, ms: number): Promise<LoadResult> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(LOAD, { eval: true, workerData: { port, path, headers, connections: CONNECTIONS, ms } });
-    worker.once('message', (result: LoadResult) => {
-      void worker.terminate();
-      resolve(result);
-    });
-    worker.once('error', reject);
-  });
-}
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+function load(port: number, path: string, headers: Record<string, string>, ms: number): Promise<HttpLoadResult> {
+  return httpLoad({ port, path, headers, connections: CONNECTIONS, ms });
 }
 
 async function main(): Promise<void> {
@@ -101,12 +61,8 @@ async function main(): Promise<void> {
       if (JSON.parse(body.toString()).error) throw new Error(`the service refused ${c.path}: ${body.toString()}`);
       bodies.set(c.path, body);
     }
-    const bare = createServer((req, res) => {
-      const body = bodies.get(req.url ?? '') ?? Buffer.from('{}');
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
-      res.end(body);
-    });
-    const barePort = await listen(bare);
+    const bare = await serveBytes((url) => bodies.get(url) ?? Buffer.from('{}'));
+    const barePort = bare.port;
 
     console.log(`connections ${CONNECTIONS}, ${ROUNDS} rounds of ${ROUND_MS} ms each, best round counts`);
     for (const [mode, target] of [
@@ -132,7 +88,7 @@ async function main(): Promise<void> {
       }
     }
     await uncachedApp.close();
-    await new Promise((resolve) => bare.close(resolve));
+    await bare.close();
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });

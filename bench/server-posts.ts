@@ -2,62 +2,23 @@
 // node:http server answering the same bytes. Loopback only, a fixed number of seconds per server.
 // Run: npx tsx bench/server-posts.ts   (goal: ratio at least 0.5)
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { buildApp } from '../server/src/app/buildApp';
 import { newId } from '../server/src/db/newId';
 import { postsDb } from '../server/src/posts/postsDb';
 import { signUp, createGroup } from '../server/src/testing/people';
+import { httpLoad, type HttpLoadResult } from './support/httpLoad';
+import { serveBytes } from './support/serveBytes';
 
 const POSTS = 500;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 16;
 const TYPES = ['RADIO', 'CHECKBOX', 'LINK', 'ANNOUCEMENT', 'TEXT', 'GG_PHOTO', 'ALBUM', 'WENDOTABLE'];
 
-// The load runs on its own thread so that it does not share the servers' event loop.
-const LOAD = `
-const { workerData, parentPort } = require('node:worker_threads');
-const http = require('node:http');
-const { port, path, headers, seconds, connections } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let done = 0, bytes = 0, failed = 0, running = true;
-function one() {
-  if (!running) return;
-  const req = http.request({ host: '127.0.0.1', port, path, headers, agent }, (res) => {
-    res.on('data', (c) => { bytes += c.length; });
-    res.on('end', () => { if (res.statusCode === 200) done++; else failed++; one(); });
-  });
-  req.on('error', () => { failed++; one(); });
-  req.end();
-}
-const warm = setTimeout(() => { done = 0; bytes = 0; const start = Date.now();
-  setTimeout(() => { running = false; parentPort.postMessage({ perSecond: done / ((Date.now() - start) / 1000), bytes, failed }); agent.destroy(); }, seconds * 1000);
-}, 500);
-for (let i = 0; i < connections; i++) one();
-`;
-
-interface LoadResult {
-  perSecond: number;
-  bytes: number;
-  failed: number;
-}
-
-function load(port: number, path: string, headers: Record<string, string>): Promise<LoadResult> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(LOAD, { eval: true, workerData: { port, path, headers, seconds: SECONDS, connections: CONNECTIONS } });
-    worker.once('message', (result: LoadResult) => {
-      void worker.terminate();
-      resolve(result);
-    });
-    worker.once('error', reject);
-  });
-}
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+function load(port: number, path: string, headers: Record<string, string>): Promise<HttpLoadResult> {
+  return httpLoad({ port, path, headers, connections: CONNECTIONS, ms: SECONDS * 1000, warmMs: 500 });
 }
 
 async function main(): Promise<void> {
@@ -109,15 +70,11 @@ async function main(): Promise<void> {
       throw new Error(`unexpected feed answer: ${sample.statusCode} ${sample.body.slice(0, 200)}`);
     }
     const bytes = Buffer.from(sample.body);
-    const bare = createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
-      res.end(bytes);
-    });
-    const barePort = await listen(bare);
+    const bare = await serveBytes(() => bytes);
 
-    const bareResult = await load(barePort, path, headers);
+    const bareResult = await load(bare.port, path, headers);
     const serviceResult = await load(servicePort, path, headers);
-    bare.close();
+    await bare.close();
     const ratio = serviceResult.perSecond / bareResult.perSecond;
     console.log(`feed of ${POSTS} posts: ${bytes.length} bytes per answer, ${CONNECTIONS} connections, ${SECONDS} s each`);
     console.log(`bare node:http  ${bareResult.perSecond.toFixed(0)} req/s`);
