@@ -118,7 +118,7 @@ describe('table posts in Chromium', () => {
     await page.context().close();
   });
 
-  test('a template is copied into the group, opens as a table, takes an upload after the guide and appears in the feed', async () => {
+  test('a template is copied into the group, opens as a table, takes an upload after the guide, is renamed and appears in the feed', async () => {
     const { page, errors } = await openTemplateList();
     await page.getByTestId('template-card-template-attendance').click();
 
@@ -144,6 +144,14 @@ describe('table posts in Chromium', () => {
     await upload.locator('#file-input').waitFor({ state: 'attached' });
     assert.equal(await page.getByTestId('excel-guide').count(), 0);
     await page.getByTestId('screen-WebView').getByTestId('screen-header-back').click();
+
+    // Renaming changes the post's title and brings the detail back with it.
+    await detail.getByTestId('table-detail-menu').click();
+    await page.getByTestId('table-menu-editTitle').click();
+    await page.getByTestId('table-name-input').fill('Attendance in May');
+    await page.getByText('Save Table Name').click();
+    await detail.getByTestId('screen-header-title').getByText('Attendance in May').waitFor();
+    assert.ok((await feed()).some((p) => p.id === copy.id && p.question === 'Attendance in May'));
 
     await detail.getByTestId('screen-header-back').click();
     await page.getByTestId('group-screen').waitFor();
