@@ -41,6 +41,13 @@ async function postId(question: string): Promise<string> {
 
 async function openGroup(session: Session): Promise<Page> {
   const { page } = await openPhonePage(browser);
+  // These users have been through the guided tours; its highlights would cover the feed.
+  await page.addInitScript(() =>
+    window.localStorage.setItem(
+      'WALKTHROUGH_LIST',
+      JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true }),
+    ),
+  );
   await openAppAs(page, session, service.webUrl);
   await page.getByTestId(`group-card-${groupId}`).first().click();
   await page.getByTestId('group-screen').waitFor();
@@ -141,6 +148,23 @@ describe('group feed with an administrator and a member', () => {
     await memberPage
       .getByTestId(`post-card-${removed}`)
       .waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  test("a deletion asked for from a post's detail comes back to the feed, where Undo keeps it", async () => {
+    const kept = await postId('What will you bring on Saturday?');
+    await adminPage.getByTestId(`post-card-${kept}`).click();
+    await adminPage.getByTestId('post-detail-more').click();
+    await adminPage.getByTestId('post-action-delete').click();
+    await adminPage.getByTestId('delete-post-confirm').click();
+    await adminPage.getByTestId('undo-toast-button').waitFor();
+    assert.equal(await adminPage.getByTestId('post-detail-more').count(), 0, 'the detail has gone');
+    await adminPage.getByTestId('undo-toast-button').click();
+    await adminPage.waitForTimeout(5500);
+    await adminPage.getByTestId(`post-card-${kept}`).waitFor();
+    assert.ok(
+      (await feed(admin)).some((p) => p.id === kept),
+      'the undone post is still there',
+    );
   });
 
   test("a member's group menu holds only Group Info and Report", async () => {

@@ -367,6 +367,24 @@ describe('the post action sheet', () => {
     expect(mockToasts).toContain('Deleted');
   });
 
+  test('a deletion asked for from the post detail comes back to the feed to count down', async () => {
+    const { navigation } = await renderGroup({ id: 'g1' }, signedInStore());
+    await fireEvent.press(await screen.findByTestId('post-card-p-radio'));
+    const params = currentRoute(navigation)?.params as {
+      onShowMenuAction: (cb: (notice: unknown) => void) => void;
+    };
+    const notices: unknown[] = [];
+    await act(async () => params.onShowMenuAction((notice) => notices.push(notice)));
+    // The sheet is a modal over the detail; the feed under it counts as hidden to queries.
+    const hidden = { includeHiddenElements: true };
+    await fireEvent.press(await screen.findByTestId('post-action-delete', hidden));
+    await fireEvent.press(await screen.findByTestId('delete-post-confirm', hidden));
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Group'));
+    expect(await screen.findByText('Undo (5)')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('undo-toast-button'));
+    expect(notices).toEqual([]);
+  });
+
   test('deleting a table post also removes its table', async () => {
     jest.useFakeTimers();
     service.on('DELETE', '/api/post/delete?post_id=p-table', {});

@@ -91,7 +91,11 @@ export function PostActionSheet({ ref, group, setPosts }: PostActionSheetProps) 
           label: texts.ConfirmDeletePost.toUpperCase(),
           color: colors.red,
           testID: 'delete-post-confirm',
-          onPress: () => countdown.start(() => void remove(post, callback)),
+          onPress: () => {
+            // Asked for by a screen above the feed: come back to the feed, where the Undo bar shows.
+            if (!navigation.isFocused()) navigation.navigate('Group', { id: groupId }, { pop: true });
+            countdown.start(() => void remove(post, callback));
+          },
         },
       ],
     });
