@@ -173,13 +173,14 @@ export async function apiSignIn(
 /**
  * Opens the app signed in: the session token, the stored user summary and the environment are put
  * into the page's storage before the app's first script runs (once per tab, so a later sign-out
- * survives reloads).
+ * survives reloads). The guided tours are marked finished unless `showTours` asks for them.
  */
 export async function openAppAs(
   page: Page,
   session: Session,
   webUrl: string,
   path = '/',
+  options: { showTours?: boolean } = {},
 ): Promise<void> {
   const summary = {
     id: session.user.id,
@@ -188,15 +189,23 @@ export async function openAppAs(
     google: session.email,
   };
   await page.addInitScript(
-    ({ token, user, environment }) => {
+    ({ token, user, environment, finishedTours }) => {
       if (window.sessionStorage.getItem('e2e-session-seeded')) return;
       window.sessionStorage.setItem('e2e-session-seeded', '1');
       window.localStorage.setItem('toke_login', token);
       window.localStorage.setItem('USER', user);
       window.localStorage.setItem('INAPP_ENVIROMENT', environment);
       window.localStorage.setItem('IS_FIRST_TIME', 'true');
+      if (finishedTours) window.localStorage.setItem('WALKTHROUGH_LIST', finishedTours);
     },
-    { token: session.token, user: JSON.stringify(summary), environment: session.environment },
+    {
+      token: session.token,
+      user: JSON.stringify(summary),
+      environment: session.environment,
+      finishedTours: options.showTours
+        ? null
+        : JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true }),
+    },
   );
   await page.goto(`${webUrl}${path}`);
 }
