@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation/navigationTypes';
-import { colors, FormField, ScreenHeader, TextButton } from '../../components';
 import { getTranslateObj } from '../../i18n';
 import { CreateGroup } from '../../services/api';
 import { changeGroup, useAppDispatch, useAppSelector } from '../../store';
 
 import { GROUP_NAME_MAX_LENGTH, isSendableGroupName } from './createGroupNameRules';
+import { GroupNameFormScreen } from './GroupNameFormScreen';
 import { writeChatMemberEntry } from './groupChatMemberEntry';
 
 export function CreateGroupNameScreen({ navigation }: HomeScreenProps<'CreateGroupName'>) {
@@ -39,38 +38,19 @@ export function CreateGroupNameScreen({ navigation }: HomeScreenProps<'CreateGro
   };
 
   return (
-    <View style={styles.screen} testID="create-group-name">
-      <ScreenHeader
-        title={texts.CreateNewGroup}
-        back={() => navigation.goBack()}
-        menu={
-          <TextButton
-            testID="create-group-done"
-            color={colors.white}
-            uppercase
-            onPress={() => void done()}
-          >
-            {getTranslateObj('Common').Done}
-          </TextButton>
-        }
-      />
-      <View style={styles.body}>
-        <FormField
-          testID="group-name"
-          label={texts.EnterGroupName}
-          value={name}
-          onChange={setName}
-          maxLength={GROUP_NAME_MAX_LENGTH}
-          hasValueLength
-          validate={{ isSubmit: submitted, required: { errorText: texts.InvalidGroupName } }}
-          returnKey="done"
-        />
-      </View>
-    </View>
+    <GroupNameFormScreen
+      testID="create-group-name"
+      title={texts.CreateNewGroup}
+      onBack={() => navigation.goBack()}
+      doneTestID="create-group-done"
+      doneUppercase
+      onDone={() => void done()}
+      fieldTestID="group-name"
+      label={texts.EnterGroupName}
+      name={name}
+      onChangeName={setName}
+      maxLength={GROUP_NAME_MAX_LENGTH}
+      submitted={submitted}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16 },
-});

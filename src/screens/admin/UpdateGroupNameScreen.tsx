@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation/navigationTypes';
-import { colors, FormField, ScreenHeader, TextButton } from '../../components';
 import { getTranslateObj } from '../../i18n';
 import { UploadGroupName } from '../../services/api';
 import { useAppSelector } from '../../store';
 import { showToastSuccess } from '../../utils/toast';
+
+import { GroupNameFormScreen } from './GroupNameFormScreen';
 
 const NEW_GROUP_NAME_MAX_LENGTH = 50;
 
@@ -33,40 +33,18 @@ export function UpdateGroupNameScreen({ navigation }: HomeScreenProps<'UpdateGro
   };
 
   return (
-    <View style={styles.screen} testID="update-group-name">
-      <ScreenHeader
-        title={group.name}
-        back={() => navigation.goBack()}
-        menu={
-          <TextButton
-            testID="update-group-name-done"
-            color={colors.white}
-            onPress={() => void done()}
-          >
-            {common.Done}
-          </TextButton>
-        }
-      />
-      <View style={styles.body}>
-        <FormField
-          testID="new-group-name"
-          label={kinfold.NewGroupMame}
-          placeholder={kinfold.EnterNewName}
-          value={name}
-          onChange={setName}
-          maxLength={NEW_GROUP_NAME_MAX_LENGTH}
-          hasValueLength
-          validate={{
-            required: { errorText: getTranslateObj('CreateGroupName').InvalidGroupName },
-          }}
-          returnKey="done"
-        />
-      </View>
-    </View>
+    <GroupNameFormScreen
+      testID="update-group-name"
+      title={group.name}
+      onBack={() => navigation.goBack()}
+      doneTestID="update-group-name-done"
+      onDone={() => void done()}
+      fieldTestID="new-group-name"
+      label={kinfold.NewGroupMame}
+      placeholder={kinfold.EnterNewName}
+      name={name}
+      onChangeName={setName}
+      maxLength={NEW_GROUP_NAME_MAX_LENGTH}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16 },
-});
