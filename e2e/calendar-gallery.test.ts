@@ -20,6 +20,12 @@ interface PostRecord {
 
 const GROUP = 'Riverside Hiking Club';
 const SHOTS = resolve(__dirname, '.artifacts', 'calendar-gallery');
+const TOURS_DONE = JSON.stringify({
+  MyGroup: true,
+  Trending: true,
+  PublicGroup: true,
+  PrivateGroup: true,
+});
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -85,6 +91,11 @@ describe('calendar and gallery in Chromium', () => {
 
   async function openCardAs(session: Session, postId: string, screen: string): Promise<PhonePage> {
     const phone = await openPhonePage(browser);
+    // A returning user: the guided tours are done and stay out of the way.
+    await phone.page.addInitScript(
+      (done) => window.localStorage.setItem('WALKTHROUGH_LIST', done),
+      TOURS_DONE,
+    );
     await openAppAs(phone.page, session, service.webUrl);
     await phone.page.getByTestId(`group-card-${groupId}`).click();
     await phone.page.getByTestId(`post-card-${postId}`).click();
@@ -220,6 +231,10 @@ describe('calendar and gallery in Chromium', () => {
     );
     await baoPhone.page.waitForTimeout(600);
     await shot(baoPhone.page, 'photo-viewer');
+    const download = baoPhone.page.waitForEvent('download');
+    await baoPhone.page.getByTestId('photo-viewer-download').click();
+    assert.match((await download).suggestedFilename(), /^image_\d+\.png$/);
+    await baoPhone.page.getByText('Downloaded').waitFor();
     await baoPhone.page.getByTestId('photo-viewer-close').click();
     await baoPhone.page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -78,6 +78,15 @@ export function PhotoViewer({
     setCurrent(tapped ? Math.max(0, shown.indexOf(tapped)) : 0);
   }
   const photo = shown[current];
+  const open = startIndex !== null;
+
+  useEffect(() => {
+    if (!open) return;
+    // Fetched ahead, so paging to the next photo shows it at once.
+    for (const item of photos) {
+      if (item.url) Promise.resolve(Image.prefetch(item.url)).catch(() => undefined);
+    }
+  }, [open, photos]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
