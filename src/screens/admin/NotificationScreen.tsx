@@ -11,14 +11,7 @@ import { type NotificationRecord } from '../../services/records';
 import { useGroupInfoDetail } from './groupInfoDetail';
 import { loadNotificationHistory } from './notificationHistory';
 import { notificationTime } from './notificationTime';
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return String(error);
-}
+import { messageOf } from './messageOf';
 
 function NotificationRow({ item }: { item: NotificationRecord }) {
   return (

@@ -3,20 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { GetGroupMembers } from '../../services/api';
 import { type Member } from '../../services/records';
 
+import { messageOf } from './messageOf';
+
 export interface MembersLoader {
   members: Member[];
   /** Loads the list again; a failure then only logs, since the list on screen is still usable. */
   reload: () => void;
   /** Changes one member on screen until the next load. */
   patch: (id: string, change: Partial<Member>) => void;
-}
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return String(error);
 }
 
 /** The group's member list, loaded when the screen first shows; a failed first load goes to `onFailure`. */
