@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Group, type Post } from '../../services/records';
-import { changeUser, createAppStore, storeSocket } from '../../store';
+import { changeUser, createAppStore, startWalkthrough, storeSocket } from '../../store';
 import { createFakeService, type FakeService } from '../home/testing/fakeService';
 import { createFakeSocket } from '../home/testing/fakeSocket';
 
@@ -60,6 +60,13 @@ jest.mock('../../platform/downloads', () => ({
     hasLocalCopy: () => Promise.resolve(false),
     download: () => Promise.reject(new Error('not here')),
     openLocalCopy: () => Promise.resolve(false),
+  },
+}));
+
+jest.mock('../../platform/tourOverlay', () => ({
+  tourMeasure: {
+    measureInWindow: (node: unknown) =>
+      Promise.resolve(node ? { x: 300, y: 700, width: 56, height: 56 } : null),
   },
 }));
 
@@ -195,6 +202,23 @@ describe('what administrators and members see', () => {
     expect(screen.queryByTestId('group-footer-chat-dot')).toBeNull();
     await act(async () => mockChat.unread.get('g1')?.(true));
     expect(screen.getByTestId('group-footer-chat-dot')).toBeTruthy();
+  });
+});
+
+describe('the guided tour', () => {
+  test("a first visit of a private group's administrator starts at the add button, then the Member button", async () => {
+    const store = signedInStore();
+    store.dispatch(startWalkthrough());
+    await renderGroup({ id: 'g1' }, store);
+    expect(
+      await screen.findByText('You can create different Posts for your members.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('Next'));
+    expect(
+      await screen.findByText(
+        'Here you can access your member info and start inviting people to your group.',
+      ),
+    ).toBeTruthy();
   });
 });
 

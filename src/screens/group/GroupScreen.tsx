@@ -9,6 +9,7 @@ import { type PostActionCallback } from '../../services/posts';
 import { type Group } from '../../services/records';
 import { useAppSelector } from '../../store';
 import { showsLongPressHint } from '../home/longPressCounter';
+import { useGroupTourAnchors, withTourHost } from '../tour';
 
 import { PostActionSheet, type PostActionSheetHandle } from './actions/PostActionSheet';
 import { AddPostButton } from './addPost/AddPostButton';
@@ -25,11 +26,12 @@ type GroupScreenProps = KinfoldScreenProps<'Group'>;
 const ADD_BUTTON_BOTTOM = 72;
 const NOTCH_EXTRA = 34;
 
-export function GroupScreen({ route }: GroupScreenProps) {
+function GroupScreenView({ route }: GroupScreenProps) {
   const feed = useGroupFeed(route.params);
   const storeGroup = useAppSelector((state) => state.group);
   const user = useAppSelector((state) => state.user);
   const actionSheet = useRef<PostActionSheetHandle>(null);
+  const tour = useGroupTourAnchors(storeGroup);
   const postsRef = useRef(feed.posts);
   useEffect(() => {
     postsRef.current = feed.posts;
@@ -77,7 +79,12 @@ export function GroupScreen({ route }: GroupScreenProps) {
 
   return (
     <View testID="group-screen" style={styles.container}>
-      <GroupHeader group={group} posts={feed.posts} setLoading={feed.setLoading} />
+      <GroupHeader
+        group={group}
+        posts={feed.posts}
+        setLoading={feed.setLoading}
+        starRef={tour.starRef}
+      />
       <View style={styles.body}>
         <PostList
           posts={feed.posts}
@@ -91,11 +98,17 @@ export function GroupScreen({ route }: GroupScreenProps) {
           empty={<LoadingSpinner isShow={feed.loading} testID="group-feed-loading" />}
         />
       </View>
-      <GroupFooter group={group} user={user} isNewNotify={feed.isNewNotify} />
+      <GroupFooter
+        group={group}
+        user={user}
+        isNewNotify={feed.isNewNotify}
+        memberRef={tour.memberRef}
+      />
       {isAdmin ? (
         <AddPostButton
           groupId={group.id}
           clearPosts={feed.clearPosts}
+          anchorRef={tour.addPostRef}
           bottom={ADD_BUTTON_BOTTOM + (deviceInfo.isIphoneX() ? NOTCH_EXTRA : 0)}
         />
       ) : null}
@@ -103,6 +116,9 @@ export function GroupScreen({ route }: GroupScreenProps) {
     </View>
   );
 }
+
+// The screen hosts its own guided tour (the add button, the Member button and the follow star).
+export const GroupScreen = withTourHost(GroupScreenView);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
