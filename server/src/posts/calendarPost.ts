@@ -1,7 +1,7 @@
-import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { type PostsDb } from './postsDb';
 import { topPosition } from './postPosition';
+import { publishedPostRow } from './publishedPostRow';
 
 export const CALENDAR_TITLE = 'Calendar';
 
@@ -15,28 +15,18 @@ export async function ensureCalendarPost(db: PostsDb, groupId: string, authorId:
     .executeTakeFirst();
   if (existing) return existing.id;
   const id = newId();
-  const now = nowIso();
   await db
     .insertInto('posts')
-    .values({
-      id,
-      group_id: groupId,
-      type: 'CALENDAR',
-      question: CALENDAR_TITLE,
-      description: '',
-      deadline: 0,
-      is_published: 1,
-      first_published_at: now,
-      icon: '',
-      url: '',
-      is_open_in_browser: 0,
-      wendotableid: '',
-      position: await topPosition(db, groupId),
-      template_language: null,
-      created_by: authorId,
-      created_at: now,
-      updated_at: now,
-    })
+    .values(
+      publishedPostRow({
+        id,
+        group_id: groupId,
+        type: 'CALENDAR',
+        question: CALENDAR_TITLE,
+        position: await topPosition(db, groupId),
+        created_by: authorId,
+      }),
+    )
     .execute();
   return id;
 }

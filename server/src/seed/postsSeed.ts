@@ -5,6 +5,7 @@ import { newId } from '../db/newId';
 import { ensureCalendarPost } from '../posts/calendarPost';
 import { savePostFile } from '../posts/postFileStore';
 import { topPosition } from '../posts/postPosition';
+import { publishedPostRow } from '../posts/publishedPostRow';
 import { postsDb, type PostsDb } from '../posts/postsDb';
 import { type PostsTable } from '../posts/postsSchema';
 import { sanitizeAnnouncementHtml } from '../posts/sanitizeAnnouncementHtml';
@@ -26,27 +27,17 @@ interface Seeder {
 
 async function addPost(s: Seeder, values: Partial<PostsTable> & Pick<PostsTable, 'type' | 'question'>): Promise<string> {
   const id = newId();
-  const now = nowIso();
   await s.db
     .insertInto('posts')
-    .values({
-      group_id: s.groupId,
-      description: '',
-      deadline: 0,
-      is_published: 1,
-      first_published_at: now,
-      icon: '',
-      url: '',
-      is_open_in_browser: 0,
-      wendotableid: '',
-      position: await topPosition(s.db, s.groupId),
-      template_language: null,
-      created_by: s.author,
-      created_at: now,
-      updated_at: now,
-      ...values,
-      id,
-    })
+    .values(
+      publishedPostRow({
+        group_id: s.groupId,
+        position: await topPosition(s.db, s.groupId),
+        created_by: s.author,
+        ...values,
+        id,
+      }),
+    )
     .execute();
   return id;
 }

@@ -1,7 +1,7 @@
 import { type EnvironmentName } from '../app/environment';
 import { type Services } from '../app/Services';
-import { nowIso } from '../db/clock';
 import { postsDb } from '../posts/postsDb';
+import { publishedPostRow } from '../posts/publishedPostRow';
 import { blankTableContent, contentFromGrid, type TableContent } from '../tables/tableContent';
 import { loadTableSettings } from '../tables/tableSettings';
 import { createTable, findTable, tableDb } from '../tables/tableStore';
@@ -9,17 +9,14 @@ import { TEMPLATE_CATALOG } from '../templates/templateCatalog';
 
 const NONE = new Set<string>();
 
+const blankRows = (rows: number, columns: number): string[][] =>
+  Array.from({ length: rows }, () => Array.from({ length: columns }, () => ''));
+
 // The ready-made tables behind the template list, by template id.
 const TEMPLATE_TABLES: Record<string, TableContent> = {
   'template-attendance': contentFromGrid(
     ['Name', 'Phone', 'Attending', 'Note'],
-    [
-      ['', '', '', ''],
-      ['', '', '', ''],
-      ['', '', '', ''],
-      ['', '', '', ''],
-      ['', '', '', ''],
-    ],
+    blankRows(5, 4),
     NONE,
   ),
   'template-duty-roster': contentFromGrid(
@@ -29,13 +26,7 @@ const TEMPLATE_TABLES: Record<string, TableContent> = {
   ),
   'template-shopping-list': contentFromGrid(
     ['Item', 'Quantity', 'Who buys', 'Bought'],
-    [
-      ['', '', '', ''],
-      ['', '', '', ''],
-      ['', '', '', ''],
-      ['', '', '', ''],
-      ['', '', '', ''],
-    ],
+    blankRows(5, 4),
     NONE,
   ),
 };
@@ -55,28 +46,20 @@ export async function ensureTemplatePosts(services: Services, env: EnvironmentNa
       await db.updateTable('posts').set({ wendotableid: tableId }).where('id', '=', entry.id).execute();
       continue;
     }
-    const now = nowIso();
     await db
       .insertInto('posts')
-      .values({
-        id: entry.id,
-        group_id: null,
-        type: 'WENDOTABLE',
-        question: entry.question.en,
-        description: '',
-        deadline: 0,
-        is_published: 1,
-        first_published_at: now,
-        icon: '',
-        url: '',
-        is_open_in_browser: 0,
-        wendotableid: tableId,
-        position: 0,
-        template_language: 'all',
-        created_by: null,
-        created_at: now,
-        updated_at: now,
-      })
+      .values(
+        publishedPostRow({
+          id: entry.id,
+          group_id: null,
+          type: 'WENDOTABLE',
+          question: entry.question.en,
+          wendotableid: tableId,
+          position: 0,
+          template_language: 'all',
+          created_by: null,
+        }),
+      )
       .execute();
   }
 }
