@@ -248,6 +248,9 @@ describe('calendar and gallery in Chromium', () => {
     await shot(baoPhone.page, 'gallery-select');
     await baoPhone.page.getByTestId('screen-header-back').click();
     await baoPhone.page.getByTestId('gallery-menu').waitFor();
+    // Back from the gallery leads to the group.
+    await baoPhone.page.getByTestId('screen-header-back').click();
+    await baoPhone.page.getByTestId('group-screen').waitFor();
     assert.deepEqual([...annPhone.errors, ...baoPhone.errors], []);
     await annPhone.context.close();
     await baoPhone.context.close();
