@@ -15,8 +15,11 @@ export type TourStopListener = (tours: readonly TourName[]) => void;
 export interface TourHostApi {
   /** Registers a highlighted control; the returned function takes it out again. */
   register: (step: RegisteredStep) => () => void;
-  /** After `delayMs`, shows the registered, visible steps of these tours by ascending order. */
-  start: (tours: readonly TourName[], delayMs: number) => void;
+  /**
+   * After `delayMs`, shows the registered, visible steps of these tours by ascending order, unless
+   * `stillWanted` then says no (the screen lost focus meanwhile).
+   */
+  start: (tours: readonly TourName[], delayMs: number, stillWanted?: () => boolean) => void;
   addStopListener: (listener: TourStopListener) => () => void;
 }
 

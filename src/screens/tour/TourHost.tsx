@@ -80,9 +80,10 @@ export function TourHost({ children }: { children: ReactNode }) {
           steps.current.delete(step);
         };
       },
-      start: (tours, delayMs) => {
+      start: (tours, delayMs, stillWanted) => {
         const timer = setTimeout(() => {
           timers.current.delete(timer);
+          if (stillWanted && !stillWanted()) return;
           void begin(tours);
         }, delayMs);
         timers.current.add(timer);

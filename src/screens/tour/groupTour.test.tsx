@@ -1,10 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 
 import { type Group } from '../../services/records';
-import { changeGroup, createAppStore, setStep, startWalkthrough } from '../../store';
+import {
+  changeGroup,
+  createAppStore,
+  setStep,
+  startWalkthrough,
+  useAppSelector,
+} from '../../store';
 
 import { useGroupTourAnchors } from './useGroupTourAnchors';
 import { withTourHost } from './withTourHost';
@@ -29,7 +37,8 @@ const TEXT = {
 type GroupFlags = Pick<Group, 'isAdmin' | 'isPublic' | 'isPublished'>;
 
 /** The group screen's three anchors as it draws them: the add button and the star only when shown. */
-function GroupAnchors({ group }: { group: Partial<Group> }) {
+function GroupAnchors() {
+  const group = useAppSelector((state) => state.group);
   const { addPostRef, memberRef, starRef } = useGroupTourAnchors(group);
   return (
     <View>
@@ -40,24 +49,25 @@ function GroupAnchors({ group }: { group: Partial<Group> }) {
   );
 }
 const TouredGroup = withTourHost(GroupAnchors);
+const Stack = createNativeStackNavigator();
 
 async function openGroup(flags: GroupFlags, done: Record<string, true> = {}) {
   const store = createAppStore();
   store.dispatch(setStep(done));
   store.dispatch(startWalkthrough());
-  const group: Group = { id: 'g1', name: 'Group', ...flags };
   const view = await render(
     <Provider store={store}>
-      <TouredGroup group={{}} />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Group" component={TouredGroup} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </Provider>,
   );
   // The detail arrives after the screen first shows.
-  store.dispatch(changeGroup(group));
-  await view.rerender(
-    <Provider store={store}>
-      <TouredGroup group={group} />
-    </Provider>,
-  );
+  await act(() => {
+    store.dispatch(changeGroup({ id: 'g1', name: 'Group', ...flags }));
+  });
   return { ...view, store };
 }
 

@@ -233,4 +233,24 @@ describe('Trending tour', () => {
     expect(store.getState().tour.steps).toEqual({ MyGroup: true, Trending: true });
     expect(await storedList()).toEqual({ MyGroup: true, Trending: true });
   });
+
+  test('a screen opened before the tour starts does not get the tour over it', async () => {
+    await AsyncStorage.setItem('WALKTHROUGH_LIST', JSON.stringify({ MyGroup: true }));
+    const { navigation } = await startApp();
+    await screen.findByTestId('group-card-g1');
+    await press('home-tab-trending');
+    await act(async () => {
+      navigation.current?.navigate('Kinfold');
+      await Promise.resolve();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The home screen is only covered, not gone: look into hidden parts too.
+    expect(screen.queryByTestId('tour-overlay', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => {
+      navigation.current?.goBack();
+      await Promise.resolve();
+    });
+    expect(await screen.findByTestId('tour-tooltip-Trending-step4')).toBeTruthy();
+  });
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { type TourName } from '../../storage';
@@ -17,12 +18,18 @@ export function useGroupTour(detailLoaded: boolean, isPublished: boolean | undef
   const host = useContext(TourContext);
   const walkthrough = useAppSelector((state) => state.tour.walkthrough);
   const started = useRef(false);
+  // A screen opened from here (a post, the members) must not get the group's tour over it.
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
 
   useEffect(() => {
-    if (!host || !walkthrough || !detailLoaded || started.current) return;
+    if (!host || !walkthrough || !detailLoaded || !focused || started.current) return;
     started.current = true;
-    host.start(GROUP_TOURS, START_DELAY_MS);
-  }, [host, walkthrough, detailLoaded]);
+    host.start(GROUP_TOURS, START_DELAY_MS, () => focusedRef.current);
+  }, [host, walkthrough, detailLoaded, focused]);
 
   const doneKey = useCallback(
     (): TourName => (isPublished === true ? 'PublicGroup' : 'PrivateGroup'),

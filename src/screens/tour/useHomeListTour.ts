@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { useAppSelector } from '../../store';
 
@@ -17,13 +18,19 @@ export function useHomeListTour(tour: HomeListTour, data: readonly unknown[]): v
   const host = useContext(TourContext);
   const walkthrough = useAppSelector((state) => state.tour.walkthrough);
   const hasData = data.length > 0;
+  // The home screen stays mounted under the screens it opens; its tour must not show over them.
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
 
   useEffect(() => {
     // Also waits for the tours to be enabled: the list may load before the stored map is read.
-    if (!host || !walkthrough) return;
+    if (!host || !walkthrough || !focused) return;
     if (tour === 'MyGroup' && !hasData) return;
-    host.start([tour], START_DELAY_MS[tour]);
-  }, [host, walkthrough, tour, data, hasData]);
+    host.start([tour], START_DELAY_MS[tour], () => focusedRef.current);
+  }, [host, walkthrough, focused, tour, data, hasData]);
 
   const doneKey = useCallback(() => tour, [tour]);
   useTourStopMark([tour], doneKey);
