@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { colors, Icon, type IconFamily } from '../../components';
 import { type UserSummary } from '../../services/records';
+
+import { ProfileInfoRow } from './ProfileInfoRow';
 
 interface Provider {
   field: 'facebook' | 'google' | 'apple';
@@ -25,34 +25,15 @@ export function LinkedAccounts({ summary }: { summary: UserSummary | null }) {
         const mail = summary?.[provider.field];
         if (!mail) return null;
         return (
-          <View key={provider.field} style={styles.row} testID={`profile-account-${provider.field}`}>
-            <View style={styles.icon}>
-              <Icon type={provider.iconType} name={provider.icon} size={22} color={provider.color} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={styles.label}>{provider.label}</Text>
-              <Text style={styles.mail} numberOfLines={1}>
-                {mail}
-              </Text>
-            </View>
-          </View>
+          <ProfileInfoRow
+            key={provider.field}
+            testID={`profile-account-${provider.field}`}
+            icon={<Icon type={provider.iconType} name={provider.icon} size={22} color={provider.color} />}
+            label={provider.label}
+            value={mail}
+          />
         );
       })}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.inputBorder,
-  },
-  icon: { width: 28, alignItems: 'center' },
-  texts: { flex: 1, marginLeft: 16 },
-  label: { fontSize: 12, color: colors.gray },
-  mail: { marginTop: 2, fontSize: 16, color: colors.black },
-});

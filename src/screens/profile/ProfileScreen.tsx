@@ -22,6 +22,7 @@ import { NameField } from './NameField';
 import { NamePopup } from './NamePopup';
 import { isValidName } from './nameRules';
 import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileInfoRow } from './ProfileInfoRow';
 import { useAvatarUpload } from './useAvatarUpload';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -154,27 +155,25 @@ export function ProfileScreen() {
           </View>
         ) : (
           <View style={styles.list}>
-            <View style={styles.row}>
-              <View style={styles.rowIcon}>
-                <Icon name="person" size={24} color={colors.gray} />
-              </View>
-              <View style={styles.rowTexts}>
-                <Text style={styles.note}>{profile.ThisIsUsername}</Text>
-                <Text testID="profile-fullname" style={styles.fullname} numberOfLines={1}>
-                  {user.fullname ?? ''}
-                </Text>
-              </View>
-              <Pressable
-                testID="profile-edit-name"
-                accessibilityRole="button"
-                accessibilityLabel={profile.EditName}
-                hitSlop={10}
-                onPress={() => setPopupShown(true)}
-                style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
-              >
-                <Icon name="edit" size={22} color={colors.primary} />
-              </Pressable>
-            </View>
+            <ProfileInfoRow
+              icon={<Icon name="person" size={24} color={colors.gray} />}
+              label={profile.ThisIsUsername}
+              value={user.fullname ?? ''}
+              valueTestID="profile-fullname"
+              emphasised
+              trailing={
+                <Pressable
+                  testID="profile-edit-name"
+                  accessibilityRole="button"
+                  accessibilityLabel={profile.EditName}
+                  hitSlop={10}
+                  onPress={() => setPopupShown(true)}
+                  style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+                >
+                  <Icon name="edit" size={22} color={colors.primary} />
+                </Pressable>
+              }
+            />
             <LinkedAccounts summary={summary} />
             <Text testID="profile-version" style={styles.version}>
               {`${translateKey('Profile.VersionNumber')} ${deviceInfo.appVersion()}`}
@@ -214,18 +213,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.inputBorder,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.inputBorder,
-  },
-  rowIcon: { width: 28, alignItems: 'center' },
-  rowTexts: { flex: 1, marginLeft: 16 },
-  note: { fontSize: 12, color: colors.gray },
-  fullname: { marginTop: 2, fontSize: 16, color: colors.black, fontWeight: '500' },
   edit: { padding: 6, borderRadius: 16 },
   pressed: { opacity: 0.6 },
   version: { marginTop: 24, textAlign: 'center', fontSize: 13, color: colors.gray },
