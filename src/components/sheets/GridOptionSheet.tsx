@@ -1,10 +1,11 @@
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icon/Icon';
 import { colors } from '../theme/colors';
 import { ActionSheet } from './ActionSheet';
 import { type SheetHandle, type SheetOption } from './sheetTypes';
+import { useSheetHandle } from './useSheetHandle';
 
 export interface GridOptionSheetProps {
   ref?: Ref<SheetHandle>;
@@ -45,12 +46,7 @@ export function GridOptionSheet({
   onClose,
   testID = 'grid-option-sheet',
 }: GridOptionSheetProps) {
-  const sheet = useRef<SheetHandle>(null);
-  useImperativeHandle(
-    ref,
-    () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }),
-    [],
-  );
+  const sheet = useSheetHandle(ref);
 
   const press = (index: number) => {
     sheet.current?.close();

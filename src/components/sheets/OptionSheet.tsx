@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icon/Icon';
@@ -6,6 +6,7 @@ import { colors } from '../theme/colors';
 import { ActionSheet } from './ActionSheet';
 import { runOptionAction } from './runOptionAction';
 import { type SheetHandle, type SheetOption } from './sheetTypes';
+import { useSheetHandle } from './useSheetHandle';
 
 export interface OptionSheetProps {
   ref?: Ref<SheetHandle>;
@@ -40,12 +41,7 @@ export function OptionSheet({
   onClose,
   testID = 'option-sheet',
 }: OptionSheetProps) {
-  const sheet = useRef<SheetHandle>(null);
-  useImperativeHandle(
-    ref,
-    () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }),
-    [],
-  );
+  const sheet = useSheetHandle(ref);
 
   const press = (index: number) => {
     sheet.current?.close();
