@@ -28,8 +28,15 @@ export function allDayPoints(date: number): { start: PickedPoint; end: PickedPoi
   return { start: { date, time: 0 }, end: { date: date + ONE_DAY, time: 0 } };
 }
 
+/**
+ * The picked day at the picked time of day, in local time. Set as hours and minutes rather than
+ * added as milliseconds, so that on a day the clocks change 10:00 still means 10:00.
+ */
 function instant(point: PickedPoint): number | null {
-  return point.date === undefined || point.time === undefined ? null : point.date + point.time;
+  if (point.date === undefined || point.time === undefined) return null;
+  const moment = new Date(point.date);
+  moment.setHours(0, 0, 0, point.time);
+  return moment.getTime();
 }
 
 /**
