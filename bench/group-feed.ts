@@ -81,6 +81,13 @@ async function main() {
     const big = await groupWithPosts(service, admin, 'Big feed', 1000);
     const small = await groupWithPosts(service, admin, 'Small feed', 10);
     const { page } = await openPhonePage(browser);
+    // The guided tours are behind this user: their highlights would cover the cards.
+    await page.addInitScript(() =>
+      window.localStorage.setItem(
+        'WALKTHROUGH_LIST',
+        JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true }),
+      ),
+    );
     await openAppAs(page, admin, service.webUrl);
     await page.getByTestId(`group-card-${big}`).first().waitFor();
     // One warm-up each so that both groups start from a loaded app.
