@@ -9,8 +9,15 @@ export interface RegisteredStep extends TourStepDefinition {
   getNode: () => View | null;
 }
 
-/** Told which tours a run covered, once the run ends by Skip or Finish. */
-export type TourStopListener = (tours: readonly TourName[]) => void;
+export interface EndedTourRun {
+  /** The tours the run was started for. */
+  tours: readonly TourName[];
+  /** The steps it showed, in order. */
+  shown: readonly TourStepDefinition[];
+}
+
+/** Told of a run once it ends by Skip or Finish. */
+export type TourStopListener = (run: EndedTourRun) => void;
 
 export interface TourHostApi {
   /** Registers a highlighted control; the returned function takes it out again. */

@@ -115,7 +115,16 @@ export function TourHost({ children }: { children: ReactNode }) {
     const current = runRef.current;
     if (!current) return;
     setRun(null);
-    [...listeners.current].forEach((listener) => listener(current.tours));
+    const ended = {
+      tours: current.tours,
+      shown: current.steps.map(({ tour, name, order, textKey }) => ({
+        tour,
+        name,
+        order,
+        textKey,
+      })),
+    };
+    [...listeners.current].forEach((listener) => listener(ended));
   }, [setRun]);
 
   const step = run?.steps[run.index];

@@ -97,28 +97,27 @@ describe('group screen tour', () => {
       'an administrator of a private group',
       { isAdmin: true },
       [TEXT.add, TEXT.member],
-      'PrivateGroup',
+      { PrivateGroup: true },
     ],
-    ['a member of a private group', { isAdmin: false }, [TEXT.member], 'PrivateGroup'],
+    ['a member of a private group', { isAdmin: false }, [TEXT.member], { PrivateGroup: true }],
     [
       'an administrator of a published public group',
       { isAdmin: true, isPublic: true, isPublished: true },
       [TEXT.star, TEXT.add],
-      'PublicGroup',
+      { PublicGroup: true },
     ],
     [
       'a member of a public group not yet published',
       { isPublic: true, isPublished: false },
       [TEXT.star, TEXT.member],
-      'PrivateGroup',
+      // The star was shown: it must not come back in every public group.
+      { PrivateGroup: true, PublicGroup: true },
     ],
-  ] as const)('%s sees its steps and finishing marks that tour', async (_, flags, texts, key) => {
+  ] as const)('%s sees its steps and finishing marks its tours', async (_, flags, texts, done) => {
     const { store } = await openGroup(flags);
     expect(await walkToEnd()).toEqual(texts);
-    await waitFor(() => expect(store.getState().tour.steps).toEqual({ [key]: true }));
-    expect(JSON.parse((await AsyncStorage.getItem('WALKTHROUGH_LIST')) ?? 'null')).toEqual({
-      [key]: true,
-    });
+    await waitFor(() => expect(store.getState().tour.steps).toEqual(done));
+    expect(JSON.parse((await AsyncStorage.getItem('WALKTHROUGH_LIST')) ?? 'null')).toEqual(done);
     expect(screen.queryByTestId('tour-overlay')).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 import { type TourName } from '../../storage';
 import { useAppSelector } from '../../store';
 
-import { TourContext } from './TourContext';
+import { type EndedTourRun, TourContext } from './TourContext';
 import { GROUP_TOURS } from './tourSteps';
 import { useTourStopMark } from './useTourStopMark';
 
@@ -31,9 +31,15 @@ export function useGroupTour(detailLoaded: boolean, isPublished: boolean | undef
     host.start(GROUP_TOURS, START_DELAY_MS, () => focusedRef.current);
   }, [host, walkthrough, detailLoaded, focused]);
 
-  const doneKey = useCallback(
-    (): TourName => (isPublished === true ? 'PublicGroup' : 'PrivateGroup'),
+  const doneKeys = useCallback(
+    ({ shown }: EndedTourRun): TourName[] => {
+      const key: TourName = isPublished === true ? 'PublicGroup' : 'PrivateGroup';
+      // The star is the whole public tour: once shown in a group not yet published, it is done
+      // too, or it would come back in every public group.
+      const starShown = shown.some((step) => step.tour === 'PublicGroup');
+      return starShown && key !== 'PublicGroup' ? [key, 'PublicGroup'] : [key];
+    },
     [isPublished],
   );
-  useTourStopMark(GROUP_TOURS, doneKey);
+  useTourStopMark(GROUP_TOURS, doneKeys);
 }

@@ -32,6 +32,6 @@ export function useHomeListTour(tour: HomeListTour, data: readonly unknown[]): v
     host.start([tour], START_DELAY_MS[tour], () => focusedRef.current);
   }, [host, walkthrough, focused, tour, data, hasData]);
 
-  const doneKey = useCallback(() => tour, [tour]);
-  useTourStopMark([tour], doneKey);
+  const doneKeys = useCallback(() => [tour], [tour]);
+  useTourStopMark([tour], doneKeys);
 }
