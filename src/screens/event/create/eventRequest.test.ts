@@ -50,6 +50,14 @@ describe('checkEvent', () => {
     expect(checkEvent(draft(over), 'cal1')).toEqual({ kind: 'incomplete' });
   });
 
+  it.each([
+    ['an hour before', -3_600_000],
+    ['an hour after', 3_600_000],
+  ])('reads a day value %s midnight (a clock change) as that day', (_case, shift) => {
+    const check = checkEvent(draft({ start: { date: march5 + shift, time: hours(10) } }), 'cal1');
+    expect(check).toMatchObject({ kind: 'ready', body: { from: march5 + hours(10) } });
+  });
+
   it('lets a title of blanks through (its field shows the error instead)', () => {
     expect(checkEvent(draft({ title: '   ' }), 'cal1')).toMatchObject({
       kind: 'ready',

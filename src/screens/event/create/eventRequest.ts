@@ -28,16 +28,26 @@ export function allDayPoints(date: number): { start: PickedPoint; end: PickedPoi
   return { start: { date, time: 0 }, end: { date: date + ONE_DAY, time: 0 } };
 }
 
+const HALF_DAY = ONE_DAY / 2;
+
 /**
  * The picked day at the picked time of day, in local time. Set as hours and minutes rather than
- * added as milliseconds, so that on a day the clocks change 10:00 still means 10:00.
+ * added as milliseconds, so that on a day the clocks change 10:00 still means 10:00 (and a day
+ * value an hour off midnight still names its own day).
  */
 function instant(point: PickedPoint): number | null {
   if (point.date === undefined || point.time === undefined) return null;
-  const moment = new Date(point.date);
+  const moment = new Date(point.date + HALF_DAY);
   moment.setHours(0, 0, 0, point.time);
   return moment.getTime();
 }
+
+/** The whole day of the all-day button: it always lasts exactly one day. */
+const isWholeDay = (start: PickedPoint, end: PickedPoint) =>
+  start.time === 0 &&
+  end.time === 0 &&
+  start.date !== undefined &&
+  end.date === start.date + ONE_DAY;
 
 /**
  * Whether the draft can be sent. Title and location are tested as typed (untrimmed), so a title of
@@ -45,7 +55,8 @@ function instant(point: PickedPoint): number | null {
  */
 export function checkEvent(draft: EventDraft, postId: string): EventCheck {
   const from = instant(draft.start);
-  const to = instant(draft.end);
+  const to =
+    from !== null && isWholeDay(draft.start, draft.end) ? from + ONE_DAY : instant(draft.end);
   if (draft.title === '' || draft.location === '' || from === null || to === null) {
     return { kind: 'incomplete' };
   }
