@@ -108,6 +108,63 @@ describe('guided tour in Chromium', () => {
     await page.context().close();
   });
 
+  test('the group screen walks its own steps: the private tour, then the star of a public group', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    // The home tours are behind this user already; only the group tours are new.
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('WALKTHROUGH_LIST') === null)
+        window.localStorage.setItem(
+          'WALKTHROUGH_LIST',
+          JSON.stringify({ MyGroup: true, Trending: true }),
+        );
+    });
+    await openAppAs(page, ann, service.webUrl, '/', { showTours: true });
+
+    // Ann administers the private Project Launch Team: the add button, then the Member button.
+    await page.getByRole('button', { name: 'Project Launch Team', exact: true }).click();
+    const add = tooltip(page, 'PrivateGroup', 'step1');
+    await add.waitFor();
+    assert.match(await add.innerText(), /You can create different Posts for your members\./);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/group-private-step1.png` });
+    await press(page, 'tour-next');
+    await tooltip(page, 'PrivateGroup', 'step2').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/group-private-step2.png` });
+    await press(page, 'tour-finish');
+    await page.locator('[data-testid="tour-overlay"]').waitFor({ state: 'detached' });
+    assert.deepEqual(await storedTours(page), {
+      MyGroup: true,
+      Trending: true,
+      PrivateGroup: true,
+    });
+
+    // In the public Riverside Hiking Club only the star is left to show.
+    await press(page, 'group-header-back');
+    await page.getByRole('button', { name: 'Riverside Hiking Club', exact: true }).click();
+    const star = tooltip(page, 'PublicGroup', 'step1');
+    await star.waitFor();
+    assert.equal(await page.locator('[data-testid="tour-finish"]').count(), 1, 'one step only');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/group-public-star.png` });
+    await press(page, 'tour-finish');
+    await page.locator('[data-testid="tour-overlay"]').waitFor({ state: 'detached' });
+    const stored = await storedTours(page);
+    assert.deepEqual(stored, {
+      MyGroup: true,
+      Trending: true,
+      PrivateGroup: true,
+      PublicGroup: true,
+    });
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Riverside Hiking Club', exact: true }).click();
+    await page.locator('[data-testid="group-screen"]').waitFor();
+    await assertNoTour(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('a new user without groups sees no My Group tour', async () => {
     const newcomer = await apiSignIn(service, 'newcomer-tour@example.com', 'PRODUCTION', {
       newAccountName: 'Nora Newcomer',
