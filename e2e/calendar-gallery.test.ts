@@ -14,6 +14,8 @@ interface PostRecord {
   id: string;
   type: string;
   question: string;
+  url?: string;
+  isOpenInBrowser?: boolean;
   albums?: { name: string; url: string }[];
   calendarpostitem?: { id: string; title: string }[];
 }
@@ -254,5 +256,14 @@ describe('calendar and gallery in Chromium', () => {
     assert.deepEqual([...annPhone.errors, ...baoPhone.errors], []);
     await annPhone.context.close();
     await baoPhone.context.close();
+  });
+
+  test('a link kept inside the app opens in the in-app browser', async () => {
+    const link = posts.find((p) => p.type === 'LINK' && p.isOpenInBrowser !== true && p.url);
+    assert.ok(link?.url, 'the group has a link shown inside the app');
+    const phone = await openCardAs(bao, link.id, 'browser-screen');
+    assert.equal(await phone.page.getByTestId('screen-header-title').innerText(), 'Quorvia');
+    assert.equal(await phone.page.locator('iframe').getAttribute('src'), link.url);
+    await phone.context.close();
   });
 });
