@@ -21,9 +21,12 @@ export function TourTooltip({
 }: TourTooltipProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.text} testID="tour-text">
-        {text}
-      </Text>
+      {/* Takes the focus the overlay gives on opening, so the text is read before the buttons. */}
+      <View focusable style={styles.textBox}>
+        <Text style={styles.text} testID="tour-text">
+          {text}
+        </Text>
+      </View>
       <View style={styles.buttons}>
         {isLast ? null : (
           <TextButton testID="tour-skip" onPress={onStop}>
@@ -62,6 +65,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  textBox: { outlineStyle: 'solid', outlineWidth: 0 },
   text: { fontSize: 15, lineHeight: 21, color: colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
 });
