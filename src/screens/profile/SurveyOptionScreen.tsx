@@ -67,17 +67,6 @@ export function SurveyOptionScreen() {
             const on = ticked.has(choice.id);
             const toggle = () => setChoice(choice.id, !on);
             const testID = `survey-${choice.id}`;
-            if (choice.id !== OTHERS) {
-              return (
-                <SurveyRow
-                  key={choice.id}
-                  testID={testID}
-                  label={translateKey(choice.label)}
-                  ticked={on}
-                  onToggle={toggle}
-                />
-              );
-            }
             return (
               <SurveyRow
                 key={choice.id}
@@ -86,15 +75,17 @@ export function SurveyOptionScreen() {
                 ticked={on}
                 onToggle={toggle}
               >
-                <TextInput
-                  testID="survey-others-input"
-                  accessibilityLabel={translateKey(choice.label)}
-                  value={othersText}
-                  onChangeText={typeOthers}
-                  maxLength={200}
-                  returnKeyType="done"
-                  style={styles.othersInput}
-                />
+                {choice.id === OTHERS ? (
+                  <TextInput
+                    testID="survey-others-input"
+                    accessibilityLabel={translateKey(choice.label)}
+                    value={othersText}
+                    onChangeText={typeOthers}
+                    maxLength={200}
+                    returnKeyType="done"
+                    style={styles.othersInput}
+                  />
+                ) : null}
               </SurveyRow>
             );
           })}
