@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { type GestureResponderEvent, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation';
 import {
@@ -13,7 +13,6 @@ import {
   TextButton,
 } from '../../components';
 import { getTranslateObj } from '../../i18n';
-import { focusShowsKeyboard, type RichTextCommand, type RichTextEditorHandle } from '../../platform/richTextEditor';
 import { getPostItemThumbnail } from '../../services/posts';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { getIsHideGuidePhoto, saveIsHideGuidePhoto } from '../../storage';
@@ -37,16 +36,13 @@ import {
   PostGGPhotoEdit,
   PostPictureButton,
   type PostIconSheetProps,
-  tapsAnEditor,
   ToolBar,
+  useRichTextBody,
   withKeyboard,
   withPostIconSheet,
 } from './fields';
 
 type Props = HomeScreenProps<'CreatePostScreen'> & KeyboardProps & PostIconSheetProps;
-
-// Pressing a toolbar button takes the focus from the editor for a moment; the toolbar waits this long before it goes.
-const BLUR_GRACE_MS = 250;
 
 function CreatePost({ route, navigation, keyboard, keyboardStatus, setKeyboardStatus, sheetAction }: Props) {
   const { type, groupId, isHideQuickGuide } = route.params;
@@ -64,14 +60,10 @@ function CreatePost({ route, navigation, keyboard, keyboardStatus, setKeyboardSt
   const [deadlineTime, setDeadlineTime] = useState<number | null>(null);
   const [guideChecked, setGuideChecked] = useState(isHideQuickGuide === true);
   const [guideDone, setGuideDone] = useState(false);
-  const [toolbarVisible, setToolbarVisible] = useState(false);
-  const [activeCommands, setActiveCommands] = useState<RichTextCommand[]>([]);
 
   const scroll = useRef<ScrollView>(null);
-  const titleEditor = useRef<RichTextEditorHandle>(null);
-  const bodyEditor = useRef<RichTextEditorHandle>(null);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const { titleEditor, bodyEditor, onBodyFocus, onBodyBlur, setActiveCommands, releaseEditors, toolBar } =
+    useRichTextBody({ keyboard, keyboardStatus, setKeyboardStatus });
 
   useFocusEffect(
     useCallback(() => {
@@ -110,27 +102,6 @@ function CreatePost({ route, navigation, keyboard, keyboardStatus, setKeyboardSt
       />
     );
   }
-
-  const releaseEditors = (event?: GestureResponderEvent) => {
-    if (keyboardStatus !== KBStatus.show || tapsAnEditor(event)) return;
-    titleEditor.current?.blur();
-    bodyEditor.current?.blur();
-    keyboard.dismiss();
-    setKeyboardStatus(KBStatus.hide);
-  };
-
-  const onBodyFocus = () => {
-    clearTimeout(blurTimer.current);
-    setToolbarVisible(true);
-    if (focusShowsKeyboard) setKeyboardStatus(KBStatus.show);
-  };
-  const onBodyBlur = () => {
-    clearTimeout(blurTimer.current);
-    blurTimer.current = setTimeout(() => {
-      setToolbarVisible(false);
-      if (focusShowsKeyboard) setKeyboardStatus(KBStatus.hide);
-    }, BLUR_GRACE_MS);
-  };
 
   const switchDeadline = (on: boolean) => {
     setDeadlineOn(on);
@@ -244,13 +215,7 @@ function CreatePost({ route, navigation, keyboard, keyboardStatus, setKeyboardSt
         )}
         {form}
       </KeyboardAvoidingContainer>
-      <ToolBar
-        visible={toolbarVisible}
-        keyboardStatus={keyboardStatus}
-        editor={bodyEditor}
-        activeCommands={activeCommands}
-        onHideKeyboard={() => setKeyboardStatus(KBStatus.hide)}
-      />
+      <ToolBar {...toolBar} />
       {showFooter ? (
         <View style={styles.footer} testID="create-post-footer">
           <View style={styles.half}>

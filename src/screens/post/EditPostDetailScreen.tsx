@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type GestureResponderEvent, type ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation';
-import { colors, KBStatus, LoadingSpinner, ScreenHeader, TextButton } from '../../components';
+import { colors, LoadingSpinner, ScreenHeader, TextButton } from '../../components';
 import { getTranslateObj } from '../../i18n';
-import { focusShowsKeyboard, type RichTextCommand, type RichTextEditorHandle } from '../../platform/richTextEditor';
 import { UpdateDealine } from '../../services/api';
 import { getPostItemThumbnail } from '../../services/posts';
 import { type Post } from '../../services/records';
@@ -26,8 +25,8 @@ import {
   type PickedAttachment,
   PostPictureButton,
   type PostIconSheetProps,
-  tapsAnEditor,
   ToolBar,
+  useRichTextBody,
   withKeyboard,
   withPostIconSheet,
 } from './fields';
@@ -36,8 +35,6 @@ type Props = HomeScreenProps<'EditPostDetail'> & PostLoaderProps & KeyboardProps
 
 // The post may arrive at once; the spinner still shows this long so the form does not flash in.
 const FIRST_SECOND_MS = 1000;
-// Pressing a toolbar button takes the focus from the editor for a moment; the toolbar waits this long before it goes.
-const BLUR_GRACE_MS = 250;
 
 function EditPost({
   route,
@@ -59,15 +56,12 @@ function EditPost({
   const [refreshing, setRefreshing] = useState(false);
   // The rich-text editors read their start value once: a pulled copy draws the form afresh.
   const [pulls, setPulls] = useState(0);
-  const [toolbarVisible, setToolbarVisible] = useState(false);
-  const [activeCommands, setActiveCommands] = useState<RichTextCommand[]>([]);
   const [uploadFraction, setUploadFraction] = useState<number | null>(null);
   const [token, setToken] = useState<string | null | undefined>(undefined);
 
   const scroll = useRef<ScrollView>(null);
-  const titleEditor = useRef<RichTextEditorHandle>(null);
-  const bodyEditor = useRef<RichTextEditorHandle>(null);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { titleEditor, bodyEditor, onBodyFocus, onBodyBlur, setActiveCommands, releaseEditors, toolBar } =
+    useRichTextBody({ keyboard, keyboardStatus, setKeyboardStatus });
 
   // Edits made in one moment build on each other, not on the copy of the last drawing.
   const shown = useRef<Partial<Post>>(post);
@@ -85,10 +79,7 @@ function EditPost({
 
   useEffect(() => {
     const timer = setTimeout(() => setFirstSecond(false), FIRST_SECOND_MS);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(blurTimer.current);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   const isTable = post.type === 'WENDOTABLE';
@@ -115,14 +106,6 @@ function EditPost({
       setRefreshing(false);
       setPulls((count) => count + 1);
     });
-  };
-
-  const releaseEditors = (event?: GestureResponderEvent) => {
-    if (keyboardStatus !== KBStatus.show || tapsAnEditor(event)) return;
-    titleEditor.current?.blur();
-    bodyEditor.current?.blur();
-    keyboard.dismiss();
-    setKeyboardStatus(KBStatus.hide);
   };
 
   const setDeadline = (next: number) => {
@@ -157,19 +140,6 @@ function EditPost({
       return;
     }
     if (result === 'ok') navigation.goBack();
-  };
-
-  const onBodyFocus = () => {
-    clearTimeout(blurTimer.current);
-    setToolbarVisible(true);
-    if (focusShowsKeyboard) setKeyboardStatus(KBStatus.show);
-  };
-  const onBodyBlur = () => {
-    clearTimeout(blurTimer.current);
-    blurTimer.current = setTimeout(() => {
-      setToolbarVisible(false);
-      if (focusShowsKeyboard) setKeyboardStatus(KBStatus.hide);
-    }, BLUR_GRACE_MS);
   };
 
   const loading = post.id === undefined || firstSecond;
@@ -249,13 +219,7 @@ function EditPost({
         }
       />
       {content}
-      <ToolBar
-        visible={toolbarVisible}
-        keyboardStatus={keyboardStatus}
-        editor={bodyEditor}
-        activeCommands={activeCommands}
-        onHideKeyboard={() => setKeyboardStatus(KBStatus.hide)}
-      />
+      <ToolBar {...toolBar} />
       <UploadProgress fraction={uploadFraction} />
     </View>
   );

@@ -14,6 +14,7 @@ export { PostPictureButton, type PostPictureButtonProps } from './PostPictureBut
 export { RichTextInput, type RichTextInputProps } from './RichTextInput';
 export { tapsAnEditor } from './tapsAnEditor';
 export { ToolBar, type ToolBarProps } from './ToolBar';
+export { type RichTextBody, useRichTextBody } from './useRichTextBody';
 export { type KeyboardProps, withKeyboard } from './withKeyboard';
 export {
   type IconSheetTarget,
