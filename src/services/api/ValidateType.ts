@@ -1,9 +1,2 @@
-/** Kinds of form-field rules. */
-export const ValidateType = {
-  REQUIRED: 'REQUIRED',
-  URL: 'URL',
-  PATTERN: 'PATTERN',
-  CHECK_FUCTION: 'CHECK_FUCTION',
-} as const;
-
-export type ValidateTypeValue = (typeof ValidateType)[keyof typeof ValidateType];
+// The form-field rule kinds are one table, kept with the form field that applies them.
+export { ValidateType, type ValidateKind as ValidateTypeValue } from '../../components/form/ValidateType';
