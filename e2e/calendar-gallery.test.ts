@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { type Browser, type Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
+import { solidPng } from './support/solidPng';
 
 interface PostRecord {
   id: string;
@@ -28,46 +28,6 @@ const TOURS_DONE = JSON.stringify({
   PublicGroup: true,
   PrivateGroup: true,
 });
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small solid-colour PNG, made here so the test needs no picture file. */
-function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 describe('calendar and gallery in Chromium', () => {
   let service: RunningService;
@@ -207,7 +167,7 @@ describe('calendar and gallery in Chromium', () => {
     await (await chooser).element().setInputFiles({
       name: 'sunset.png',
       mimeType: 'image/png',
-      buffer: solidPng(48, [240, 120, 40]),
+      buffer: solidPng(48, 48, [240, 120, 40]),
     });
     await page.getByTestId(`gallery-photo-${before.length}`).waitFor();
     const after = (await detailAs(ann, album.id)).albums ?? [];

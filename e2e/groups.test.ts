@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { type Browser, type Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
+import { solidPng } from './support/solidPng';
 
 interface GroupRecord {
   id: string;
@@ -24,44 +24,6 @@ interface PostRecord {
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const GROUP_NAME = 'Trail Runners';
-
-// A small solid PNG, made here so the test needs no picture file.
-function makePng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => rgb).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function waitUntil<T>(
   read: () => Promise<T>,
@@ -157,7 +119,7 @@ describe('groups in Chromium', () => {
     await (await chooser).element().setInputFiles({
       name: 'banner.png',
       mimeType: 'image/png',
-      buffer: makePng(320, 240, [40, 120, 200]),
+      buffer: solidPng(320, 240, [40, 120, 200]),
     });
     await byTestId(page, 'upload-group-image-preview').waitFor();
     await shot(page, 'upload-group-image-chosen');

@@ -2,13 +2,13 @@
 // against the real local service and its development identity provider.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { type Browser, type Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
+import { solidPng } from './support/solidPng';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -17,43 +17,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // Let pictures and fonts settle before the picture is taken.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-// A small solid PNG, made here so the test needs no picture file.
-function solidPng(side: number, rgb: [number, number, number]): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = (table[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: side }, () => rgb).flat()),
-  ]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function shownRoute(page: Page, name: string): Promise<void> {
@@ -185,7 +148,7 @@ describe('profile, settings and the first-use survey in Chromium', () => {
       (await chooser).element().setInputFiles({
         name: 'me.png',
         mimeType: 'image/png',
-        buffer: solidPng(200, [220, 120, 40]),
+        buffer: solidPng(200, 200, [220, 120, 40]),
       }),
     ]);
     assert.match(upload.headers()['content-type'] ?? '', /^multipart\/form-data/);
