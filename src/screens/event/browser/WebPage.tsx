@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebPageView } from '../../../platform/webView';
 
 import { framedAddress } from './framedAddress';
 
@@ -8,16 +7,12 @@ export interface WebPageProps {
   testID?: string;
 }
 
-/** A plain web view of the address. */
+/**
+ * A plain web view of the address. Only web pages are shown: anything else (a script, inline data)
+ * would run inside the app, so it becomes a blank page. Pages that refuse to be framed stay blank in
+ * a browser, which is why the header also offers the real browser.
+ */
 export function WebPage({ url, testID = 'web-page' }: WebPageProps) {
-  return (
-    <WebView
-      testID={testID}
-      source={{ uri: framedAddress(url) }}
-      style={styles.page}
-      startInLoadingState
-    />
-  );
+  const address = framedAddress(url);
+  return <WebPageView uri={address} title={url} testID={testID} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });
