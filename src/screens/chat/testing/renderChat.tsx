@@ -2,23 +2,15 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertPopupProvider } from '../../../components';
 import { changeUser, createAppStore } from '../../../store';
 import { ChatInfoScreen } from '../ChatInfoScreen';
 import { ChatScreen } from '../ChatScreen';
+import { RouteStub } from '../../post/testing/RouteStub';
 
 const Stack = createNativeStackNavigator();
-
-function Stub({ route }: { route: { name: string; params?: unknown } }) {
-  return (
-    <View>
-      <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
-  );
-}
 
 export const ME = { id: 'u-ann', fullname: 'Ann', avatar: 'https://pictures.example/ann.png' };
 
@@ -33,8 +25,8 @@ export async function renderChat(groupId = 'g1', options: { realInfo?: boolean }
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ groupId }} />
-            <Stack.Screen name="Group" component={Stub} />
-            <Stack.Screen name="ChatInfo" component={options.realInfo ? ChatInfoScreen : Stub} />
+            <Stack.Screen name="Group" component={RouteStub} />
+            <Stack.Screen name="ChatInfo" component={options.realInfo ? ChatInfoScreen : RouteStub} />
           </Stack.Navigator>
         </NavigationContainer>
       </AlertPopupProvider>

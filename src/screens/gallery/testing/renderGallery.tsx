@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { type HomeStackParamList } from '../../../app/navigation/HomeStack';
@@ -9,6 +8,7 @@ import { AlertPopupProvider, ToastHost } from '../../../components';
 import { type Group } from '../../../services/records';
 import { changeGroup, createAppStore } from '../../../store';
 import { GalleryScreen } from '../GalleryScreen';
+import { RouteStub } from '../../post/testing/RouteStub';
 
 type TestParams = {
   Kinfold: { id?: string } | undefined;
@@ -17,14 +17,6 @@ type TestParams = {
 };
 
 const Stack = createNativeStackNavigator<TestParams>();
-
-function Stub({ route }: { route: { name: string; params?: unknown } }) {
-  return (
-    <View>
-      <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
-  );
-}
 
 /** The gallery above a stand-in group stack and feed, with the alert popup and toasts. */
 export async function renderGallery(
@@ -43,8 +35,8 @@ export async function renderGallery(
           }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Kinfold" component={Stub} />
-            <Stack.Screen name="Feed" component={Stub} />
+            <Stack.Screen name="Kinfold" component={RouteStub} />
+            <Stack.Screen name="Feed" component={RouteStub} />
             <Stack.Screen name="Gallery" component={GalleryScreen} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -2,7 +2,6 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { type HomeStackParamList } from '../../../../app/navigation';
@@ -10,16 +9,9 @@ import { ToastHost } from '../../../../components';
 import { createAppStore } from '../../../../store';
 import { AddPostOptionsScreen } from '../../AddPostOptionsScreen';
 import { CreatePostScreen } from '../../CreatePostScreen';
+import { RouteStub } from '../../testing/RouteStub';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
-
-function Stub({ route }: { route: { name: string; params?: unknown } }) {
-  return (
-    <View>
-      <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
-  );
-}
 
 type Opened =
   | { name: 'CreatePostScreen'; params: HomeStackParamList['CreatePostScreen'] }
@@ -33,11 +25,11 @@ export async function renderOnStack(opened: Opened) {
     <Provider store={store}>
       <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Home' }, opened] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Stub} />
+          <Stack.Screen name="Home" component={RouteStub} />
           <Stack.Screen name="CreatePostScreen" component={CreatePostScreen} />
           <Stack.Screen name="AddPostOptions" component={AddPostOptionsScreen} />
-          <Stack.Screen name="Kinfold" component={Stub} />
-          <Stack.Screen name="Gallery" component={Stub} />
+          <Stack.Screen name="Kinfold" component={RouteStub} />
+          <Stack.Screen name="Gallery" component={RouteStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -6,7 +6,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { type HomeStackParamList, type ShowMenuAction } from '../../../../app/navigation/HomeStack';
@@ -14,6 +13,7 @@ import { type AuthAreaParams } from '../../../../app/navigation/RootNavigator';
 import { type Group } from '../../../../services/records';
 import { changeGroup, changeUser, createAppStore } from '../../../../store';
 import { PostDetailScreen } from '../../PostDetailScreen';
+import { RouteStub } from '../../testing/RouteStub';
 
 type TestParams = {
   Group: { id: string };
@@ -22,14 +22,6 @@ type TestParams = {
 };
 
 const Root = createNativeStackNavigator<TestParams>();
-
-function Stub({ route }: { route: { name: string; params?: unknown } }) {
-  return (
-    <View>
-      <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
-  );
-}
 
 export interface RenderOptions {
   postId?: string;
@@ -63,9 +55,9 @@ export async function renderPostDetail(options: RenderOptions = {}) {
         }}
       >
         <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Group" component={Stub} />
+          <Root.Screen name="Group" component={RouteStub} />
           <Root.Screen name="PostDetail" component={PostDetailScreen} />
-          <Root.Screen name="Auth" component={Stub} />
+          <Root.Screen name="Auth" component={RouteStub} />
         </Root.Navigator>
       </NavigationContainer>
     </Provider>,
