@@ -5,10 +5,10 @@ import { colors } from '../../components';
 
 import { type ChatMessage, type ReplyRecord } from './chatMessageTypes';
 
-export const QUOTED_IMAGE_SIZE = { width: 150, height: 100 };
+const QUOTED_IMAGE_SIZE = { width: 150, height: 100 };
 
 /** The quoted part of a reply bubble: the text behind a thin rule, or the picture. */
-export function ReplyQuote({ reply, right }: { reply: ReplyRecord; right: boolean }) {
+function ReplyQuote({ reply, right }: { reply: ReplyRecord; right: boolean }) {
   return (
     <View style={styles.quote} testID="chat-reply-quote">
       {reply.text !== undefined ? (

@@ -5,7 +5,7 @@ import { type ChatMessageParam } from '../../app/navigation/HomeStack';
 import { colors, ScreenHeader } from '../../components';
 import { getTimeStr } from '../../utils';
 
-export const CHAT_INFO_TITLE = 'Chat Info';
+const CHAT_INFO_TITLE = 'Chat Info';
 
 type SeenRow = NonNullable<ChatMessageParam['seen']>[string] & { key: string };
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, Icon } from '../../components';
 
-export const INPUT_PLACEHOLDER = 'Type something...';
+const INPUT_PLACEHOLDER = 'Type something...';
 
 export interface ChatInputBarProps {
   onSend(text: string): void;

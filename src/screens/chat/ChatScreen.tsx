@@ -23,9 +23,9 @@ import { ReplyPreview } from './ReplyPreview';
 import { useChatRoom } from './useChatRoom';
 import { type GroupDetailProps, withGroupDetail } from './withGroupDetail';
 
-export const CAMERA_UNAVAILABLE = 'Camera unavailable';
-export const SCROLL_REPORT_MS = 400;
-export const EARLIER_THRESHOLD = 80;
+const CAMERA_UNAVAILABLE = 'Camera unavailable';
+const SCROLL_REPORT_MS = 400;
+const EARLIER_THRESHOLD = 80;
 
 const renderNoTime = () => null;
 

@@ -4,7 +4,7 @@ import { colors, Icon } from '../../components';
 
 import { type ReplyRecord } from './chatMessageTypes';
 
-export const REPLY_PREVIEW_HEIGHT = 48;
+const REPLY_PREVIEW_HEIGHT = 48;
 
 /** The strip over the input bar while a reply is composed. */
 export function ReplyPreview({ reply, onClose }: { reply: ReplyRecord; onClose(): void }) {

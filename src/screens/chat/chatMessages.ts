@@ -3,7 +3,7 @@ import { type ChatBackend, type ChatReference, type ChatSnapshot, type ChatValue
 import { type ChatMessage, type ChatSender, type ReplyRecord, type SeenEntry } from './chatMessageTypes';
 
 export const PAGE_SIZE = 20;
-export const SEEN_DELAY_MS = 200;
+const SEEN_DELAY_MS = 200;
 
 type ChatRoomBackend = Pick<ChatBackend, 'once' | 'push' | 'lastChildren'>;
 

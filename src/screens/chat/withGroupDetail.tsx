@@ -4,7 +4,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { GetGroupDetail } from '../../services/api';
 import { type Group } from '../../services/records';
 
-export const DEFAULT_GROUP_IMAGE = '/images/upload-banner.png';
+const DEFAULT_GROUP_IMAGE = '/images/upload-banner.png';
 
 export interface GroupDetailProps<P> {
   group: Group;

@@ -15,7 +15,7 @@ export interface GroupFooterProps {
   memberRef?: Ref<View>;
 }
 
-export const GROUP_FOOTER_HEIGHT = 56;
+const GROUP_FOOTER_HEIGHT = 56;
 
 function ChatButton({ group, user }: Pick<GroupFooterProps, 'group' | 'user'>) {
   const navigation = useAppNavigation();

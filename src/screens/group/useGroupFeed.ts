@@ -17,7 +17,7 @@ import { changeGroup, changePost, clearGroup, useAppDispatch, useAppSelector } f
 import { showToastSuccess, showToastWarning } from '../../utils/toast';
 import { incrementLongPress, type LongPressMap, readLongPressMap } from '../home/longPressCounter';
 
-export const DEFAULT_TICKER_COLOR = '#000000';
+const DEFAULT_TICKER_COLOR = '#000000';
 
 export interface TickerMessage {
   text: string;

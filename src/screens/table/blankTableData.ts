@@ -1,6 +1,6 @@
-export const BLANK_COLUMN_COUNT = 10;
-export const BLANK_ROW_COUNT = 5;
-export const SHOWN_COLUMN_COUNT = 3;
+const BLANK_COLUMN_COUNT = 10;
+const BLANK_ROW_COUNT = 5;
+const SHOWN_COLUMN_COUNT = 3;
 
 export interface TableData {
   columndata: Record<string, Record<string, string>>;

@@ -5,7 +5,7 @@ import { type Post } from '../../services/records';
 import { showToastSuccess } from '../../utils/toast';
 import { removeWendoTable } from '../group/actions/removeWendoTable';
 
-export const DELETE_UNDO_MS = 5000;
+const DELETE_UNDO_MS = 5000;
 
 /**
  * Asks before deleting, then leaves five seconds to undo: only when the toast runs out is the post

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const UNDO_SECONDS = 5;
+const UNDO_SECONDS = 5;
 const TICK_MS = 1000;
 const RESET_DELAY_MS = 200;
 

@@ -9,8 +9,8 @@ export interface ReportFormProps {
 }
 
 // Fixed texts of the report form.
-export const REPORT_PLACEHOLDER = 'Enter report text...';
-export const REPORT_EMPTY_ERROR = 'Report not empty';
+const REPORT_PLACEHOLDER = 'Enter report text...';
+const REPORT_EMPTY_ERROR = 'Report not empty';
 
 export function ReportForm({ onChange }: ReportFormProps) {
   const [text, setText] = useState('');

@@ -16,7 +16,7 @@ import { GroupScreen } from '../GroupScreen';
 const Stack = createNativeStackNavigator();
 
 // Every route the feed and its pieces open, as stand-ins that show their parameters.
-export const STUB_ROUTES = [
+const STUB_ROUTES = [
   'Home',
   'GroupInfo',
   'ChatScreen',

@@ -1,7 +1,7 @@
 import { colors } from '../../../components';
 
 // The line starts blank so that the message enters from the right.
-export const TICKER_LEAD = ' '.repeat(40);
+const TICKER_LEAD = ' '.repeat(40);
 
 export interface TickerLine {
   text: string;

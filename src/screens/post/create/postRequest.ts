@@ -31,11 +31,11 @@ const POLL_TYPES: readonly PostType[] = ['RADIO', 'CHECKBOX'];
 const DEADLINE_TYPES: readonly PostType[] = ['RADIO', 'CHECKBOX', 'TEXT'];
 const ADDRESS_TYPES: readonly PostType[] = ['LINK', 'GG_PHOTO'];
 
-export const isPollType = (type: PostType) => POLL_TYPES.includes(type);
+const isPollType = (type: PostType) => POLL_TYPES.includes(type);
 export const hasDeadline = (type: PostType) => DEADLINE_TYPES.includes(type);
 export const needsAddress = (type: PostType) => ADDRESS_TYPES.includes(type);
 
-export const deadlineOf = (values: Pick<NewPostValues, 'deadlineDate' | 'deadlineTime'>) =>
+const deadlineOf = (values: Pick<NewPostValues, 'deadlineDate' | 'deadlineTime'>) =>
   (values.deadlineDate ?? 0) + (values.deadlineTime ?? 0);
 
 /** The body of the create request. */

@@ -5,7 +5,7 @@ import { TagChip } from '../../group/feed/TagChip';
 
 import { type LoadedPost } from './withPostLoader';
 
-export function attachmentLabel(name: string): string {
+function attachmentLabel(name: string): string {
   return name.slice(name.lastIndexOf('/') + 1);
 }
 

@@ -8,7 +8,7 @@ import { isURL } from '../../../utils';
 import { type LoadedPost } from './withPostLoader';
 
 // Links never open inside the announcement; web addresses and mail go to the phone instead.
-export function openAnnouncementLink(url: string): void {
+function openAnnouncementLink(url: string): void {
   if (!isURL(url) && !/^mailto:/i.test(url)) return;
   openUrl.openURL(url).catch((error: unknown) => {
     console.warn('[PostDescription] could not open the link', error);

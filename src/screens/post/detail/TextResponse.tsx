@@ -8,7 +8,7 @@ import { getDefaultResponseText } from '../../../utils';
 
 import { type LoadedPost } from './withPostLoader';
 
-export const TEXT_RESPONSE_MAX_LENGTH = 50;
+const TEXT_RESPONSE_MAX_LENGTH = 50;
 
 export interface TextResponseProps {
   post: LoadedPost;

@@ -1,7 +1,7 @@
 import { type Response } from '../../../services/records';
 
-export const MORE_RESPONSE_ID = 'response_more_user';
-export const MORE_USER_ID = 'more_user_avatar';
+const MORE_RESPONSE_ID = 'response_more_user';
+const MORE_USER_ID = 'more_user_avatar';
 
 const SHOWN = 6;
 // From four responses on the "more" item follows, even while all of them still fit.

@@ -5,7 +5,7 @@ import { isURL } from '../../../utils';
 
 import { createDelayedSender, type DelayedSender } from './delayedSender';
 
-export const EDIT_DELAY_MS = 300;
+const EDIT_DELAY_MS = 300;
 
 export interface LinkValue {
   url: string;

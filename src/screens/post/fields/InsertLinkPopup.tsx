@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AlertPopup, colors, FormField } from '../../../components';
 import { getTranslateObj } from '../../../i18n';
 
-export const LINK_EXAMPLE = 'https://www.example.com';
+const LINK_EXAMPLE = 'https://www.example.com';
 
 export interface InsertLinkPopupProps {
   visible: boolean;

@@ -6,7 +6,7 @@ export interface OptionItem extends Answer {
 }
 
 let made = 0;
-export const newOptionKey = () => `option-${++made}`;
+const newOptionKey = () => `option-${++made}`;
 
 export const blankOption = (postId: string): OptionItem => ({
   key: newOptionKey(),

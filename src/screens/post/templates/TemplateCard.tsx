@@ -4,7 +4,7 @@ import { colors } from '../../../components';
 import { ApiEndpoints } from '../../../services/api';
 import { type Template } from '../../../services/records';
 
-export const TEMPLATE_CARD_WIDTH = 240;
+const TEMPLATE_CARD_WIDTH = 240;
 const PICTURE_HEIGHT = 180;
 
 export interface TemplateCardProps {
