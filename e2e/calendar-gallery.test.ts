@@ -7,6 +7,7 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
+import { groupIdNamed } from './support/groupIdNamed';
 import { apiSignIn, openAppAs, type Session } from './support/session';
 import { solidPng } from './support/solidPng';
 
@@ -77,17 +78,7 @@ describe('calendar and gallery in Chromium', () => {
     browser = await launchBrowser();
     ann = await apiSignIn(service, 'ann@example.com');
     bao = await apiSignIn(service, 'bao@example.com');
-    const groups = await apiCall<{ id: string; name: string }[]>(
-      service,
-      'PRODUCTION',
-      '/api/group?s=',
-      {
-        token: ann.token,
-      },
-    );
-    const group = groups.find((g) => g.name === GROUP);
-    assert.ok(group, `${GROUP} is one of Ann's groups`);
-    groupId = group.id;
+    groupId = await groupIdNamed(service, ann, GROUP);
     posts = await apiCall<PostRecord[]>(service, 'PRODUCTION', `/api/post?group_id=${groupId}`, {
       token: ann.token,
     });

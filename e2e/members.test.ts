@@ -7,12 +7,8 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
+import { groupIdNamed } from './support/groupIdNamed';
 import { apiSignIn, openAppAs, type Session } from './support/session';
-
-interface GroupRecord {
-  id: string;
-  name: string;
-}
 
 interface MemberRecord {
   id: string;
@@ -72,10 +68,7 @@ before(async () => {
   browser = await launchBrowser();
   owner = await apiSignIn(service, 'ann@example.com');
   member = await apiSignIn(service, 'bao@example.com');
-  const groups = await apiCall<GroupRecord[]>(service, 'PRODUCTION', '/api/group?s=', { token: owner.token });
-  const group = groups.find((g) => g.name === GROUP_NAME);
-  assert.ok(group, 'the seeded group exists');
-  groupId = group.id;
+  groupId = await groupIdNamed(service, owner, GROUP_NAME);
   ownerPage = await signedInPage(owner);
   memberPage = await signedInPage(member);
 });
