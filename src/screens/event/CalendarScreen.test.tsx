@@ -63,11 +63,7 @@ beforeEach(async () => {
   service = createFakePostService();
   calendar = { id: 'cal1', type: 'CALENDAR', question: 'Club calendar', calendarpostitem: [] };
   service.on('GET', '/api/post/detail', () => ({ body: calendar }));
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      service.fetch(input instanceof Request ? input.url : String(input), init),
-    );
+  service.install();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -94,6 +90,7 @@ describe('CalendarScreen', () => {
     );
     expect(screen.getByTestId('calendar-day-1-heading').props.children).not.toMatch(/Today/);
     expect(first.getByText('Event a')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-empty')).toBeNull();
     expect(first.getByText('Event c')).toBeTruthy();
     expect(within(screen.getByTestId('calendar-day-1')).getByText('Event b')).toBeTruthy();
     expect(screen.getByTestId('calendar-event-a-time')).toHaveTextContent('07/01/2026');
@@ -108,8 +105,17 @@ describe('CalendarScreen', () => {
     await screen.findByText('Club calendar');
     expect(screen.getByText('Draft')).toBeTruthy();
     expect(screen.queryByTestId('calendar-day-0')).toBeNull();
+    expect(screen.getByTestId('calendar-empty')).toHaveTextContent('No events yet');
     await fireEvent.press(screen.getByText('Previous Event'));
     expect(mockAlerts).toEqual(['In development']);
+  });
+
+  test('a calendar that could not be read does not claim to have no events', async () => {
+    service.on('GET', '/api/post/detail', () => ({ status: 500, body: { message: 'down' } }));
+    await openCalendar();
+    await screen.findByText('Draft');
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(screen.queryByTestId('calendar-empty')).toBeNull();
   });
 
   test.each([

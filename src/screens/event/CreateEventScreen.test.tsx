@@ -34,11 +34,7 @@ beforeEach(async () => {
     body: { id: 'cal1', type: 'CALENDAR', calendarpostitem: [] },
   }));
   service.on('POST', EVENT_PATH, () => ({ body: { id: 'e1' } }));
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      service.fetch(input instanceof Request ? input.url : String(input), init),
-    );
+  service.install();
 });
 
 afterEach(() => jest.restoreAllMocks());

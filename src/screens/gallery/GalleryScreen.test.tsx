@@ -70,11 +70,7 @@ beforeEach(async () => {
   };
   service.on('GET', '/api/post/detail', () => ({ body: album }));
   service.on('POST', '/api/post/removefromalbum', () => ({ body: album }));
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      service.fetch(input instanceof Request ? input.url : String(input), init),
-    );
+  service.install();
 });
 
 afterEach(() => {

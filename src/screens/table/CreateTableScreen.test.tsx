@@ -24,11 +24,7 @@ beforeEach(async () => {
   service.on('GET', '/api/post/detail', () => ({
     body: { id: 'p1', type: 'WENDOTABLE', question: 'Carpool', wendotableid: 't1', isPublished: true },
   }));
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      service.fetch(input instanceof Request ? input.url : String(input), init),
-    );
+  service.install();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -40,11 +40,7 @@ beforeEach(async () => {
   });
   service.on('DELETE', '/api/post/delete', () => ({ body: {} }));
   service.on('PUT', '/wendotable/RemoveWendoTable', () => ({ body: {} }));
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      service.fetch(input instanceof Request ? input.url : String(input), init),
-    );
+  service.install();
 });
 
 afterEach(() => {

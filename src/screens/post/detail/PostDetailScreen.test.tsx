@@ -83,11 +83,7 @@ beforeEach(async () => {
   serveDetail(() => ({ body: detail }));
   service.on('POST', '/api/post/response', () => ({ body: {} }));
   service.on('DELETE', '/api/post/deleteresponse', () => ({ body: {} }));
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      service.fetch(input instanceof Request ? input.url : String(input), init),
-    );
+  service.install();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -26,11 +26,7 @@ beforeEach(async () => {
   service.on('GET', '/api/post/detail', () => ({
     body: { id: 'p9', type: 'WENDOTABLE', question: 'Duty roster', wendotableid: 't9' },
   }));
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      service.fetch(input instanceof Request ? input.url : String(input), init),
-    );
+  service.install();
 });
 
 afterEach(() => jest.restoreAllMocks());

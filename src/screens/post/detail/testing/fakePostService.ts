@@ -18,12 +18,14 @@ export interface FakePostService {
   requests: SentRequest[];
   sent(method: string, pathname: string): SentRequest[];
   fetch(input: string, init?: RequestInit): Promise<Response>;
+  /** Puts the fake in place of the global fetch for the running test. */
+  install(): void;
 }
 
 export function createFakePostService(): FakePostService {
   const routes = new Map<string, Handler>();
   const requests: SentRequest[] = [];
-  return {
+  const service: FakePostService = {
     requests,
     on(method, pathname, handler) {
       routes.set(`${method} ${pathname}`, handler);
@@ -45,5 +47,11 @@ export function createFakePostService(): FakePostService {
       const answer = handler ? await handler(request) : { body: { error: true, message: 'not found' } };
       return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
     },
+    install() {
+      jest
+        .spyOn(global, 'fetch')
+        .mockImplementation((input, init) => service.fetch(input instanceof Request ? input.url : String(input), init));
+    },
   };
+  return service;
 }
