@@ -265,6 +265,7 @@ export const en = {
     PleaseSelectEventDate: "Please select event's date",
     CalendarPermissionAlert: 'Please allow Quorvia to use your calendar in the Settings app.',
     AddEvent: 'Add event',
+    NoEvents: 'No events yet',
   },
   GroupBanner: {
     SelectPhoto: 'Select Photo',

@@ -266,6 +266,7 @@ export const ja = {
     PleaseSelectEventDate: 'イベントの日付を選択してください',
     CalendarPermissionAlert: '設定アプリで Quorvia にカレンダーへのアクセスを許可してください。',
     AddEvent: 'イベントを追加',
+    NoEvents: 'まだイベントはありません',
   },
   GroupBanner: {
     SelectPhoto: '写真を選択',

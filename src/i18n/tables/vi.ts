@@ -266,6 +266,7 @@ export const vi = {
     PleaseSelectEventDate: 'Vui lòng chọn ngày diễn ra sự kiện',
     CalendarPermissionAlert: 'Vui lòng cho phép Quorvia sử dụng lịch trong ứng dụng Cài đặt.',
     AddEvent: 'Thêm sự kiện',
+    NoEvents: 'Chưa có sự kiện nào',
   },
   GroupBanner: {
     SelectPhoto: 'Chọn ảnh',

@@ -266,6 +266,7 @@ export const zh = {
     PleaseSelectEventDate: '請選擇活動日期',
     CalendarPermissionAlert: '請在「設定」中允許 Quorvia 使用您的行事曆。',
     AddEvent: '新增活動',
+    NoEvents: '尚無活動',
   },
   GroupBanner: {
     SelectPhoto: '選擇相片',

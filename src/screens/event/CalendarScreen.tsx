@@ -15,7 +15,7 @@ import { useCalendarPost } from './calendar/useCalendarPost';
 export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'>) {
   const { postId, onShowMenuAction } = route.params;
   const isAdmin = useAppSelector((state) => state.group.isAdmin) === true;
-  const { post, days } = useCalendarPost(postId);
+  const { post, days, loaded } = useCalendarPost(postId);
 
   const showMenu = () =>
     onShowMenuAction?.((notice) => {
@@ -50,6 +50,11 @@ export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'
       />
       <View style={styles.body}>
         <ScrollView testID="calendar-days" contentContainerStyle={styles.days}>
+          {loaded && days.length === 0 ? (
+            <Text testID="calendar-empty" style={styles.empty}>
+              {getTranslateObj('Event').NoEvents}
+            </Text>
+          ) : null}
           {days.map((group, index) => (
             <View
               key={String(group.day)}
@@ -107,6 +112,7 @@ const styles = StyleSheet.create({
   day: { paddingVertical: 8 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.inputBorder },
   heading: { fontSize: 15, fontWeight: '700', color: colors.black, marginBottom: 4 },
+  empty: { fontSize: 15, color: colors.gray, textAlign: 'center', marginTop: 24 },
   draft: { position: 'absolute', top: 8, right: 12 },
   footer: {
     flexDirection: 'row',

@@ -9,11 +9,17 @@ import { type DayGroup, groupByDay } from './calendarDays';
 export interface CalendarPost {
   post: Partial<Post>;
   days: DayGroup[];
+  /** Whether the post has been read at least once, so an empty list means no events. */
+  loaded: boolean;
 }
 
 /** Loads the calendar post each time the screen gains focus; a failed load changes nothing. */
 export function useCalendarPost(postId: string): CalendarPost {
-  const [shown, setShown] = useState<CalendarPost>({ post: { calendarpostitem: [] }, days: [] });
+  const [shown, setShown] = useState<CalendarPost>({
+    post: { calendarpostitem: [] },
+    days: [],
+    loaded: false,
+  });
   const latest = useRef(0);
 
   useFocusEffect(
@@ -24,7 +30,7 @@ export function useCalendarPost(postId: string): CalendarPost {
       getPostById(postId).then(
         (post) => {
           if (!active || ticket !== latest.current) return;
-          setShown({ post, days: groupByDay(post.calendarpostitem ?? []) });
+          setShown({ post, days: groupByDay(post.calendarpostitem ?? []), loaded: true });
         },
         (error: unknown) => console.warn('[Calendar] loading the post failed', error),
       );
