@@ -104,8 +104,10 @@ export function GroupBannerView({ group, isAuthor, onBannerChanged }: GroupBanne
 }
 
 const styles = StyleSheet.create({
+  // The page margins the height is worked out for, as the post cards below have.
   frame: {
-    width: '100%',
+    marginHorizontal: 8,
+    marginTop: 8,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.inputBorder,
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   card: {
-    width: '100%',
+    marginHorizontal: 8,
+    marginTop: 8,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.inputBorder,
