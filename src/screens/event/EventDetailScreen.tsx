@@ -7,10 +7,10 @@ import { getTranslateObj } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 import { systemAlert } from '../../platform/systemAlert';
 import { useAppSelector } from '../../store';
-import { saveEventToCalendar } from '../../utils';
 
 import { addedOnText, detailTimeText } from './calendar/eventTexts';
 import { mapsSearchAddress } from './calendar/mapsSearchAddress';
+import { saveCalendarEvent } from './saveCalendarEvent';
 
 export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventDetail'>) {
   // A copy taken once: the detail shows the event as it was tapped.
@@ -78,14 +78,7 @@ export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventD
           accessibilityLabel={getTranslateObj('PostItem').DownloadFile}
           hitSlop={8}
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
-          onPress={() =>
-            saveEventToCalendar({
-              title: event.title,
-              startDate: event.from,
-              endDate: event.to,
-              location: event.location,
-            })
-          }
+          onPress={() => saveCalendarEvent(event)}
         >
           <Icon name="file-download" size={30} color={colors.primary} />
         </Pressable>

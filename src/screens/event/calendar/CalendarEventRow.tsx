@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Icon } from '../../../components';
 import { getTranslateObj } from '../../../i18n';
-import { saveEventToCalendar } from '../../../utils';
 
+import { saveCalendarEvent } from '../saveCalendarEvent';
 import { type DayEvent } from './calendarDays';
 import { isAllDayEvent, rowTimeText } from './eventTexts';
 
@@ -37,14 +37,7 @@ export function CalendarEventRow({ event, onPress }: CalendarEventRowProps) {
         accessibilityRole="button"
         accessibilityLabel={getTranslateObj('PostItem').DownloadFile}
         hitSlop={8}
-        onPress={() =>
-          saveEventToCalendar({
-            title: event.title,
-            startDate: event.from,
-            endDate: event.to,
-            location: event.location,
-          })
-        }
+        onPress={() => saveCalendarEvent(event)}
         style={styles.download}
       >
         <Icon name="file-download" size={24} color={colors.gray} />
