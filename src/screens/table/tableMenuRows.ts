@@ -2,6 +2,8 @@ import { colors, type IconFamily } from '../../components';
 import { getTranslateObj } from '../../i18n';
 import { type Post } from '../../services/records';
 
+import { tableDataRows } from './tableDataRows';
+
 export type TableMenuRowId =
   | 'editTitle'
   | 'editData'
@@ -26,19 +28,7 @@ export function tableMenuRows(post: Pick<Post, 'isPublished'>): TableMenuRow[] {
   const published = post.isPublished === true;
   return [
     { id: 'editTitle', label: table.EditTableTitle, icon: 'edit' },
-    { id: 'editData', label: table.EditData, icon: 'table-edit', iconType: 'MaterialCommunityIcons' },
-    {
-      id: 'uploadExcel',
-      label: table.UploadFromExcel,
-      icon: 'file-excel-outline',
-      iconType: 'MaterialCommunityIcons',
-    },
-    {
-      id: 'tableLayout',
-      label: table.TableLayout,
-      icon: 'table-column',
-      iconType: 'MaterialCommunityIcons',
-    },
+    ...tableDataRows(),
     {
       id: 'publish',
       label: published ? common.UnPublish : common.Publish,

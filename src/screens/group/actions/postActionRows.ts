@@ -1,6 +1,7 @@
 import { type IconFamily } from '../../../components';
 import { getTranslateObj } from '../../../i18n';
 import { type Post } from '../../../services/records';
+import { tableDataRows } from '../../table/tableDataRows';
 
 export type PostActionRowId =
   | 'edit'
@@ -39,7 +40,6 @@ function editLabel(type: Post['type']): string {
 export function postActionRows(post: Pick<Post, 'type' | 'isPublished'>): PostActionRow[] {
   const common = getTranslateObj('Common');
   const action = getTranslateObj('PostAction');
-  const table = getTranslateObj('TableDetail');
   const rows: PostActionRow[] = [];
   if (post.type !== 'CALENDAR')
     rows.push({ id: 'edit', label: editLabel(post.type), icon: 'edit' });
@@ -52,26 +52,7 @@ export function postActionRows(post: Pick<Post, 'type' | 'isPublished'>): PostAc
     });
   }
   if (post.type === 'WENDOTABLE') {
-    rows.push(
-      {
-        id: 'editData',
-        label: table.EditData,
-        icon: 'table-edit',
-        iconType: 'MaterialCommunityIcons',
-      },
-      {
-        id: 'uploadExcel',
-        label: table.UploadFromExcel,
-        icon: 'file-excel-outline',
-        iconType: 'MaterialCommunityIcons',
-      },
-      {
-        id: 'tableLayout',
-        label: table.TableLayout,
-        icon: 'table-column',
-        iconType: 'MaterialCommunityIcons',
-      },
-    );
+    rows.push(...tableDataRows());
   }
   const published = post.isPublished === true;
   rows.push(
