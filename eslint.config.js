@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'data/*', 'server/build/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'data/*', 'server/build/*', 'coverage/*', '.expo/*', 'e2e/.artifacts/*', 'bench/.artifacts/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
