@@ -18,6 +18,8 @@ export interface GroupCardProps {
   /** Only the MY GROUP list can drag; elsewhere a long press does nothing. */
   onLongPress?: () => void;
   isActive?: boolean;
+  /** False for a group the user is not in: its chat cannot be read, so no marker is watched. */
+  watchChat?: boolean;
 }
 
 function GroupCardView({
@@ -27,10 +29,14 @@ function GroupCardView({
   onOpen,
   onLongPress,
   isActive = false,
+  watchChat = true,
 }: GroupCardProps) {
   const { width } = useWindowDimensions();
   const pictureWidth = 0.3 * (Math.min(width, PHONE_COLUMN_WIDTH) - 16);
-  const hasNewChat = useChatUnreadMarker(group, user);
+  const hasNewChat = useChatUnreadMarker(
+    watchChat ? group : { id: group.id, allowChat: false },
+    user,
+  );
   const uri = groupImageUrl(group.image);
 
   return (

@@ -81,6 +81,8 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
     [toggleModal, navigation],
   );
 
+  // Trending lists groups the user is not in; their chats cannot be watched.
+  const memberOf = useMemo(() => new Set(groupList.map((group) => group.id)), [groupList]);
   const tabs = useMemo(
     () => [
       {
@@ -116,7 +118,12 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
         title: translateKey('Home.TrendingTab'),
         render: () => (
           <View style={styles.tab}>
-            <TrendingGroupList groups={groupTrendingList} user={user} onOpenGroup={onOpenGroup} />
+            <TrendingGroupList
+              groups={groupTrendingList}
+              user={user}
+              onOpenGroup={onOpenGroup}
+              memberOf={memberOf}
+            />
             <TrendingTourAnchors groups={groupTrendingList} />
             <SearchButton
               testID="home-search-trending"
@@ -130,6 +137,7 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
       isListEmpty,
       groupList,
       groupTrendingList,
+      memberOf,
       user,
       loading,
       loadData,

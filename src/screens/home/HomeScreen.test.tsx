@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppConfig } from '../../services/api';
 import { type Group } from '../../services/records';
@@ -140,6 +140,22 @@ describe('home tabs', () => {
     await fireEvent.press(await screen.findByTestId('group-card-t1'));
     expect(currentRouteName(navigation)).toBe('Group');
     expect(screen.getByTestId('screen-Group').props.children).toBe(JSON.stringify({ id: 't1' }));
+  });
+
+  test("a trending group the user is not in has its chat left unwatched, the user's own still watched", async () => {
+    serve();
+    service.on('GET', '/api/group/trending', [
+      { id: 'g1', name: 'Group 1', memberCount: 2, allowChat: true },
+      { id: 't2', name: 'Open Chat', memberCount: 9, allowChat: true },
+    ]);
+    await renderHome();
+    await screen.findByTestId('group-card-g1');
+    await fireEvent.press(screen.getByTestId('home-tab-trending'));
+    await screen.findByTestId('group-card-t2');
+    await act(async () => mockChat.unread.get('g1')?.(true));
+    expect(mockChat.unread.has('t2')).toBe(false);
+    const trending = within(screen.getByTestId('home-tab-content-trending'));
+    expect(trending.getByTestId('group-chat-marker-g1')).toBeTruthy();
   });
 });
 

@@ -12,6 +12,8 @@ export interface TrendingGroupListProps {
   testID?: string;
   /** Search results are keyed by group id, the trending list by row. */
   keyById?: boolean;
+  /** The groups the user is in; when given, only their chat markers are watched. */
+  memberOf?: ReadonlySet<string>;
 }
 
 const keyByIndex = (_group: Group, index: number) => String(index);
@@ -24,10 +26,19 @@ export function TrendingGroupList({
   onOpenGroup,
   testID = 'trending-group-list',
   keyById: byId = false,
+  memberOf,
 }: TrendingGroupListProps) {
   const renderItem: ListRenderItem<Group> = useCallback(
-    ({ item, index }) => <GroupCard group={item} user={user} index={index} onOpen={onOpenGroup} />,
-    [user, onOpenGroup],
+    ({ item, index }) => (
+      <GroupCard
+        group={item}
+        user={user}
+        index={index}
+        onOpen={onOpenGroup}
+        watchChat={memberOf?.has(item.id) ?? true}
+      />
+    ),
+    [user, onOpenGroup, memberOf],
   );
   return (
     <FlatList
