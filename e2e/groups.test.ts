@@ -6,6 +6,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
+import { waitUntil } from './support/waitUntil';
 import { solidPng } from './support/solidPng';
 
 interface GroupRecord {
@@ -24,21 +25,6 @@ interface PostRecord {
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const GROUP_NAME = 'Trail Runners';
-
-async function waitUntil<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  what: string,
-): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

@@ -6,12 +6,15 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
+import { waitUntil } from './support/waitUntil';
 
 interface GroupRecord {
   id: string;
   name: string;
   dynamicLink?: { linkType: string; dynamicLink: string }[];
 }
+
+const QUICK_WAIT = { timeoutMs: 10_000, everyMs: 150 };
 
 const myGroups = (service: RunningService, session: Session) =>
   apiCall<GroupRecord[]>(service, session.environment, '/api/group?s=', { token: session.token });
@@ -42,21 +45,6 @@ async function dragCard(page: Page, fromName: string, toName: string): Promise<v
   }
   await page.waitForTimeout(300);
   await page.mouse.up();
-}
-
-async function waitUntil<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  what: string,
-): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 150));
-    value = await read();
-  }
-  return value;
 }
 
 describe('home screen in Chromium', () => {
@@ -91,11 +79,13 @@ describe('home screen in Chromium', () => {
       () => cardNames(page),
       (names) => names.join() === expected.join(),
       'dragged order on screen',
+      QUICK_WAIT,
     );
     await waitUntil(
       async () => (await myGroups(service, ann)).map((g) => g.name),
       (names) => names.join() === expected.join(),
       'order at the service',
+      QUICK_WAIT,
     );
     await page.reload();
     assert.deepEqual(await cardNames(page), expected);
@@ -186,6 +176,7 @@ describe('home screen in Chromium', () => {
       async () => (await myGroups(service, ann)).some((g) => g.id === created.id),
       (joined) => joined,
       'ann joined the group',
+      QUICK_WAIT,
     );
     await page.getByTestId('home-header').waitFor({ state: 'hidden' });
     await context.close();
