@@ -5,6 +5,7 @@ import { Bubble, type BubbleProps, MessageImage } from 'react-native-gifted-chat
 import { colors } from '../../components';
 
 import { type ChatMessage, type ReplyRecord } from './chatMessageTypes';
+import { sameRowProps } from './sameRowProps';
 
 const QUOTED_IMAGE_SIZE = { width: 150, height: 100 };
 
@@ -46,30 +47,7 @@ function ChatBubbleView({ showName, ...props }: ChatBubbleProps) {
   );
 }
 
-type Neighbour = ChatBubbleProps['previousMessage'];
-
-// What a bubble reads of the messages next to it: who sent them and when (corners and day breaks).
-function sameNeighbour(a: Neighbour, b: Neighbour): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return a._id === b._id && a.user?._id === b.user?._id && a.createdAt === b.createdAt;
-}
-
-/**
- * The chat list hands every row fresh neighbour records whenever one message arrives; a row whose
- * own message and neighbours are unchanged is not drawn again.
- */
-export function sameBubbleProps(before: ChatBubbleProps, after: ChatBubbleProps): boolean {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  for (const key of keys) {
-    if (key === 'previousMessage' || key === 'nextMessage') {
-      if (!sameNeighbour(before[key], after[key])) return false;
-    } else if (!Object.is(before[key as keyof ChatBubbleProps], after[key as keyof ChatBubbleProps])) return false;
-  }
-  return true;
-}
-
-export const ChatBubble = memo(ChatBubbleView, sameBubbleProps);
+export const ChatBubble = memo(ChatBubbleView, sameRowProps);
 
 const styles = StyleSheet.create({
   name: { fontSize: 12, color: colors.gray, marginLeft: 10, marginBottom: 2 },
