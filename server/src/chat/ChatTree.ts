@@ -226,44 +226,8 @@ export class ChatTree {
         }
         continue;
       }
-      if (!this.advance(listener, changes)) await this.refresh(listener, false);
+      await this.refresh(listener, false);
     }
-  }
-
-  /**
-   * The last-children window of a query moved on by the committed rows alone, without reading the
-   * branch again. Only additions and changes qualify: a removal may bring an older child back into
-   * the window, which only a read can tell. Gives false when the listener needs that read.
-   */
-  private advance(listener: Listener, changes: readonly RowChange[]): boolean {
-    const seen = listener.children;
-    const { limit } = listener;
-    if (!seen || limit === null || listener.keys.length !== 2 || listener.events.has('value')) return false;
-    const path = joinPath(listener.keys);
-    const mine = changes.filter((change) => change.parent === path);
-    if (mine.some((change) => change.after === null)) return false;
-    const values = new Map<string, Json>();
-    const now = new Map(seen);
-    for (const change of mine) {
-      values.set(change.key, change.after);
-      now.set(change.key, canonical(change.after));
-    }
-    const ordered = [...now.keys()].sort(byText);
-    for (const dropped of ordered.splice(0, Math.max(0, ordered.length - limit))) now.delete(dropped);
-    for (const [child, text] of seen) {
-      if (!now.has(child) && listener.events.has('child_removed'))
-        listener.deliver({ id: listener.id, event: 'child_removed', key: child, value: JSON.parse(text) as Json });
-    }
-    for (const child of ordered) {
-      const old = seen.get(child);
-      const value = values.get(child);
-      if (value === undefined) continue;
-      if (old === undefined && listener.events.has('child_added')) listener.deliver({ id: listener.id, event: 'child_added', key: child, value });
-      else if (old !== undefined && old !== now.get(child) && listener.events.has('child_changed'))
-        listener.deliver({ id: listener.id, event: 'child_changed', key: child, value });
-    }
-    listener.children = now;
-    return true;
   }
 
   // Reads what the listener watches and tells it what differs from what it saw last.
@@ -299,8 +263,6 @@ export class ChatTree {
     }
   }
 }
-
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 function isBranchWatch(listener: Listener): boolean {
   return listener.keys.length === 2 && listener.limit === null && !listener.events.has('value');

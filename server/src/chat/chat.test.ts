@@ -131,36 +131,6 @@ for (const target of databaseTargets()) {
       assert.equal(bao.heard.filter((e) => e.id === 'last').length, added.length);
     });
 
-    test('a last-two query keeps its window: older children stay out, a removal brings one back', async () => {
-      const { a, b, groupId } = await room();
-      const ann = await connect(a);
-      const bao = await connect(b);
-      const at = (key: string) => `${groupId}/messages/${key}`;
-      await ann.ask({ op: 'set', path: at('k1'), value: message(a, 'one') });
-      await ann.ask({ op: 'set', path: at('k3'), value: message(a, 'three') });
-      await ann.ask({ op: 'set', path: at('k4'), value: message(a, 'four') });
-      const events = ['child_added', 'child_changed', 'child_removed'];
-      assert.ok((await bao.ask({ op: 'listen', listenId: 'two', path: `${groupId}/messages`, limit: 2, events })).ok);
-
-      await ann.ask({ op: 'set', path: at('k2'), value: message(a, 'two') }); // below the window
-      await ann.ask({ op: 'set', path: at('k1'), value: message(a, 'one again') }); // changed, below the window
-      await ann.ask({ op: 'set', path: at('k4'), value: message(a, 'four again') });
-      await ann.ask({ op: 'set', path: at('k5'), value: message(a, 'five') });
-      await ann.ask({ op: 'set', path: at('k5'), value: null });
-      await settle();
-
-      const seen = bao.heard.filter((e) => e.id === 'two').map((e) => `${e.event} ${e.key} ${(e.value as { text: string }).text}`);
-      assert.deepEqual(seen, [
-        'child_added k3 three',
-        'child_added k4 four',
-        'child_changed k4 four again',
-        'child_removed k3 three',
-        'child_added k5 five',
-        'child_removed k5 five',
-        'child_added k3 three',
-      ]);
-    });
-
     test('a non-member can neither read, listen nor write below the group, and hears nothing', async () => {
       const { a, groupId } = await room();
       const outsider = await connect(await signUp(t.app, 'Outsider'));

@@ -1,11 +1,9 @@
-import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Bubble, type BubbleProps, MessageImage } from 'react-native-gifted-chat';
 
 import { colors } from '../../components';
 
 import { type ChatMessage, type ReplyRecord } from './chatMessageTypes';
-import { sameRowProps } from './sameRowProps';
 
 const QUOTED_IMAGE_SIZE = { width: 150, height: 100 };
 
@@ -29,7 +27,7 @@ export interface ChatBubbleProps extends BubbleProps<ChatMessage> {
 }
 
 /** A bubble with the sender's name over it when asked for, and the quote of a reply inside it. */
-function ChatBubbleView({ showName, ...props }: ChatBubbleProps) {
+export function ChatBubble({ showName, ...props }: ChatBubbleProps) {
   const message = props.currentMessage;
   return (
     <View testID={`chat-message-${message._id}`}>
@@ -46,8 +44,6 @@ function ChatBubbleView({ showName, ...props }: ChatBubbleProps) {
     </View>
   );
 }
-
-export const ChatBubble = memo(ChatBubbleView, sameRowProps);
 
 const styles = StyleSheet.create({
   name: { fontSize: 12, color: colors.gray, marginLeft: 10, marginBottom: 2 },

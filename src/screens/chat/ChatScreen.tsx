@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type BubbleProps, GiftedChat, type MessageProps } from 'react-native-gifted-chat';
+import { type BubbleProps, GiftedChat } from 'react-native-gifted-chat';
 
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { type KinfoldStackParamList } from '../../app/navigation/KinfoldStack';
@@ -16,7 +16,6 @@ import { showToastError, showToastSuccess } from '../../utils/toast';
 
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
-import { ChatMessageRow } from './ChatMessageRow';
 import { type ChatMessage } from './chatMessageTypes';
 import { replyRecordOf } from './chatMessages';
 import { isShowNameOnTopOfMessage } from './isShowNameOnTopOfMessage';
@@ -29,7 +28,6 @@ const SCROLL_REPORT_MS = 400;
 const EARLIER_THRESHOLD = 80;
 
 const renderNoTime = () => null;
-const renderMessageRow = (props: MessageProps<ChatMessage>) => <ChatMessageRow {...props} />;
 
 interface ScrollReport {
   contentOffset: { y: number };
@@ -173,7 +171,6 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
         user={chatUser}
         renderTime={renderNoTime}
         renderBubble={renderBubble}
-        renderMessage={renderMessageRow}
         onLongPressMessage={onLongPress}
         renderChatFooter={renderChatFooter}
         renderInputToolbar={renderInputToolbar}
