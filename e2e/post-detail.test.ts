@@ -239,15 +239,25 @@ describe('post detail in Chromium', () => {
     const alert = page.getByTestId('system-alert');
     await alert.getByText('Your session has expired. Please login again.').waitFor();
     await alert.getByText('OK', { exact: true }).click();
-    // The refused vote's own error message may still be open over the sign-up chooser.
+    // The refused vote's own error message may open over the sign-up chooser a moment later:
+    // close it whenever it shows until the chooser takes the press.
     const popup = page.getByTestId('alert-popup');
-    if (await popup.isVisible()) {
-      await page.getByTestId('alert-popup-backdrop').click({ position: { x: 10, y: 10 } });
-      await popup.waitFor({ state: 'detached' });
+    const chooser = page.getByTestId('signup-google');
+    await chooser.waitFor();
+    for (let attempt = 0; ; attempt += 1) {
+      if (await popup.isVisible()) {
+        await page.getByTestId('alert-popup-backdrop').click({ position: { x: 10, y: 10 } });
+        await popup.waitFor({ state: 'detached' });
+      }
+      try {
+        await chooser.click({ timeout: 2000 });
+        break;
+      } catch (error) {
+        if (attempt >= 4) throw error;
+      }
     }
     assert.equal(await page.evaluate(() => window.localStorage.getItem('USER')), null);
 
-    await page.getByTestId('signup-google').click();
     const [idp] = await Promise.all([
       page.waitForEvent('popup'),
       page.getByTestId('login-with-google-button').click(),
