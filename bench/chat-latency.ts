@@ -27,11 +27,27 @@ const PROBE = `
     const target = event.target instanceof Element ? event.target.closest('[data-testid="chat-send"]') : null;
     if (target) window.sentAt = now();
   }, true);
+  // Where the time goes: A's push leaving on its socket and the event reaching B's socket.
+  const RealSocket = window.WebSocket;
+  window.WebSocket = class extends RealSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (typeof window.expectText === 'string' && typeof event.data === 'string' && event.data.includes(window.expectText) && event.data.includes('chat:event')) window.frameAt ??= now();
+      });
+    }
+    send(data) {
+      if (typeof data === 'string' && data.includes('"push"') && window.sentAt !== undefined) window.pushAt ??= now();
+      return super.send(data);
+    }
+  };
+  // Taken as the observer is called, right after the change; the text test reads no layout.
   new MutationObserver(() => {
+    const at = now();
     if (typeof window.expectText !== 'string' || window.shownText === window.expectText) return;
-    if (!document.body.innerText.includes(window.expectText)) return;
+    if (!document.body.textContent.includes(window.expectText)) return;
     window.shownText = window.expectText;
-    window.shownAt = now();
+    window.shownAt = at;
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
@@ -44,12 +60,22 @@ async function openChat(page: Page, session: Session, webUrl: string, groupId: s
   await page.getByTestId('chat-input').waitFor();
 }
 
-async function chatOnce(a: Page, b: Page, text: string): Promise<number> {
-  await b.evaluate(`window.expectText = ${JSON.stringify(text)}; window.shownAt = undefined;`);
+interface Split {
+  total: number;
+  toSocket: number;
+  service: number;
+  toScreen: number;
+}
+
+async function chatOnce(a: Page, b: Page, text: string): Promise<Split> {
+  await a.evaluate(`window.sentAt = undefined; window.pushAt = undefined;`);
+  await b.evaluate(`window.expectText = ${JSON.stringify(text)}; window.shownAt = undefined; window.frameAt = undefined;`);
   await a.getByTestId('chat-input').fill(text);
   await a.getByTestId('chat-send').click();
   await b.waitForFunction('typeof window.shownAt === "number"', undefined, { timeout: 30_000 });
-  return Number(await b.evaluate('window.shownAt')) - Number(await a.evaluate('window.sentAt'));
+  const [sentAt, pushAt] = (await a.evaluate('[window.sentAt, window.pushAt]')) as number[];
+  const [frameAt, shownAt] = (await b.evaluate('[window.frameAt, window.shownAt]')) as number[];
+  return { total: shownAt! - sentAt!, toSocket: pushAt! - sentAt!, service: frameAt! - pushAt!, toScreen: shownAt! - frameAt! };
 }
 
 async function relayOnce(a: Page, b: Page, i: number): Promise<number> {
@@ -94,15 +120,17 @@ async function main() {
     // Warm-up, then alternate so both see the same machine state.
     await chatOnce(a, b, 'warm-up');
     await relayOnce(a, b, 0);
-    const chatRuns: number[] = [];
+    const chatRuns: Split[] = [];
     const relayRuns: number[] = [];
     for (let i = 1; i <= RUNS; i += 1) {
       chatRuns.push(await chatOnce(a, b, `ping ${i}`));
       relayRuns.push(await relayOnce(a, b, i));
     }
-    const chatMs = median(chatRuns);
+    const chatMs = median(chatRuns.map((run) => run.total));
+    const part = (name: keyof Split) => median(chatRuns.map((run) => run[name])).toFixed(1);
     const relayMs = median(relayRuns);
     console.log(`send to display, chat:      ${chatMs.toFixed(1)} ms (median of ${RUNS})`);
+    console.log(`  press to A's socket ${part('toSocket')} ms, A's socket to B's ${part('service')} ms, B's socket to screen ${part('toScreen')} ms`);
     console.log(`send to arrival, bare relay: ${relayMs.toFixed(1)} ms (median of ${RUNS})`);
     console.log(`ratio chat/relay: ${(chatMs / relayMs).toFixed(2)} (goal at most 2)`);
   } finally {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, Icon } from '../../components';
@@ -11,7 +11,7 @@ export interface ChatInputBarProps {
 }
 
 /** Picture button, one-line field and a send button shown while the field holds anything. */
-export function ChatInputBar({ onSend, onPicture }: ChatInputBarProps) {
+function ChatInputBarView({ onSend, onPicture }: ChatInputBarProps) {
   const [text, setText] = useState('');
   const send = () => {
     if (text.length === 0) return;
@@ -42,6 +42,9 @@ export function ChatInputBar({ onSend, onPicture }: ChatInputBarProps) {
     </View>
   );
 }
+
+// Kept out of the redraw when a message arrives: its props do not change then.
+export const ChatInputBar = memo(ChatInputBarView);
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type ChatValue } from '../../platform/chatBackend';
 import { type createChatBackend } from '../../platform/chatBackend/createChatBackend';
@@ -120,6 +120,40 @@ describe('opening the chat', () => {
     expect(Object.values(seen)).toEqual([{ id: ME.id, name: 'Ann', avatar: ME.avatar, timestamp: expect.any(Number) }]);
     expect(Object.keys((await value('g1/messages/-m24/seen')) as object)).toEqual(['-s1']);
     expect(await value('g1/messages/-m04/seen')).toBeNull();
+  });
+});
+
+describe('the message list', () => {
+  const CHIKA = { _id: 'u-chika', name: 'Chika', avatar: '' };
+  const nameOver = (key: string, name: string) => within(screen.getByTestId(`chat-message-${key}`)).queryByText(name) !== null;
+
+  test('a date line opens each day; names follow the sender and the day, also for a message arriving live', async () => {
+    const midnight = 14 * 60;
+    await seed({
+      '-m1': message('morning', 0),
+      '-m2': message('again', 1),
+      '-m3': message('hi all', 2, CHIKA),
+      '-m4': message('past midnight', midnight + 1),
+      '-m5': message('mine', midnight + 2, { _id: ME.id, name: 'Ann', avatar: '' }),
+    });
+    await renderChat();
+    await screen.findByText('mine');
+    expect(screen.getAllByTestId('chat-date-line')).toHaveLength(2);
+    expect([nameOver('-m1', 'Bao'), nameOver('-m2', 'Bao'), nameOver('-m3', 'Chika'), nameOver('-m4', 'Bao'), nameOver('-m5', 'Ann')]).toEqual([
+      true,
+      false,
+      true,
+      true,
+      false,
+    ]);
+
+    // Written by another member: it joins the list with its name and no new date line.
+    await act(async () => {
+      await tree.set('g1/messages/-m6', message('late reply', midnight + 3, CHIKA));
+    });
+    await screen.findByText('late reply');
+    expect(nameOver('-m6', 'Chika')).toBe(true);
+    expect(screen.getAllByTestId('chat-date-line')).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { type BubbleProps, GiftedChat } from 'react-native-gifted-chat';
 
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
@@ -16,6 +16,7 @@ import { showToastError, showToastSuccess } from '../../utils/toast';
 
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
+import { ChatMessageRow, type ChatRowContext } from './ChatMessageRow';
 import { type ChatMessage } from './chatMessageTypes';
 import { replyRecordOf } from './chatMessages';
 import { isShowNameOnTopOfMessage } from './isShowNameOnTopOfMessage';
@@ -23,11 +24,11 @@ import { ReplyPreview } from './ReplyPreview';
 import { useChatRoom } from './useChatRoom';
 import { type GroupDetailProps, withGroupDetail } from './withGroupDetail';
 
+// No typing indicator: nobody reports typing.
+const renderNothing = () => null;
 const CAMERA_UNAVAILABLE = 'Camera unavailable';
 const SCROLL_REPORT_MS = 400;
 const EARLIER_THRESHOLD = 80;
-
-const renderNoTime = () => null;
 
 interface ScrollReport {
   contentOffset: { y: number };
@@ -156,22 +157,33 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
     () => (reply ? <ReplyPreview reply={reply} onClose={() => setReply(null)} /> : null),
     [reply, setReply],
   );
+  const openPictureSheet = useCallback(() => pictureSheet.current?.open(), []);
   const renderInputToolbar = useCallback(
-    () => <ChatInputBar onSend={sendText} onPicture={() => pictureSheet.current?.open()} />,
-    [sendText],
+    () => <ChatInputBar onSend={sendText} onPicture={openPictureSheet} />,
+    [sendText, openPictureSheet],
   );
-  const listProps = useMemo(() => ({ onScroll, scrollEventThrottle: SCROLL_REPORT_MS }), [onScroll]);
-  const chatUser = useMemo(() => ({ _id: userId }), [userId]);
+  const rowContext = useMemo<ChatRowContext>(
+    () => ({ user: { _id: userId }, renderBubble, onLongPressMessage: onLongPress }),
+    [userId, renderBubble, onLongPress],
+  );
+  // Rows of our own, so that a new message draws one row rather than every visible one.
+  const { messages } = room;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChatMessage>) => (
+      <ChatMessageRow message={item} older={messages[index + 1]} newer={messages[index - 1]} context={rowContext} />
+    ),
+    [messages, rowContext],
+  );
+  const listProps = useMemo(() => ({ onScroll, scrollEventThrottle: SCROLL_REPORT_MS, renderItem }), [onScroll, renderItem]);
 
   return (
     <View style={styles.screen} testID="chat-screen">
       <ScreenHeader title={group.name} back={back} testID="chat-header" />
       <GiftedChat<ChatMessage>
-        messages={room.messages}
-        user={chatUser}
-        renderTime={renderNoTime}
-        renderBubble={renderBubble}
-        onLongPressMessage={onLongPress}
+        messages={messages}
+        user={rowContext.user}
+        isDayAnimationEnabled={false}
+        renderFooter={renderNothing}
         renderChatFooter={renderChatFooter}
         renderInputToolbar={renderInputToolbar}
         listProps={listProps}

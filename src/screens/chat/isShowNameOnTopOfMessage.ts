@@ -1,10 +1,5 @@
 import { type ChatMessage } from './chatMessageTypes';
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
+import { sameLocalDay } from './sameLocalDay';
 
 /**
  * The sender's name stands over a bubble on the left when the next older message is from someone

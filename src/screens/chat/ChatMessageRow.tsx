@@ -1,0 +1,54 @@
+import { memo, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { type BubbleProps, Day, Message, type User } from 'react-native-gifted-chat';
+
+import { type ChatMessage } from './chatMessageTypes';
+import { sameLocalDay } from './sameLocalDay';
+
+/** What every row shares; kept stable so that unchanged rows are not drawn again. */
+export interface ChatRowContext {
+  user: User;
+  renderBubble(props: BubbleProps<ChatMessage>): ReactNode;
+  onLongPressMessage(context: unknown, message: ChatMessage): void;
+}
+
+export interface ChatMessageRowProps {
+  message: ChatMessage;
+  /** The next older message, absent for the oldest one loaded. */
+  older: ChatMessage | undefined;
+  /** The next newer message, absent for the newest. */
+  newer: ChatMessage | undefined;
+  context: ChatRowContext;
+}
+
+/**
+ * One row of the message list: the date line when the day changes, then the message. A row is
+ * drawn again only when its message, a neighbour or the shared context changes, so one arriving
+ * message draws one new row instead of the whole visible list.
+ */
+function ChatMessageRowView({ message, older, newer, context }: ChatMessageRowProps) {
+  const position = String(message.user._id) === String(context.user._id) ? 'right' : 'left';
+  // The bubble reads the long-press handler from the props the message hands down.
+  const messageProps = {
+    position,
+    currentMessage: message,
+    previousMessage: older,
+    nextMessage: newer,
+    user: context.user,
+    isInverted: true,
+    renderBubble: context.renderBubble,
+    onLongPressMessage: context.onLongPressMessage,
+  } as const;
+  return (
+    <View>
+      {older && sameLocalDay(older.createdAt, message.createdAt) ? null : (
+        <View testID="chat-date-line">
+          <Day createdAt={message.createdAt} />
+        </View>
+      )}
+      <Message<ChatMessage> {...messageProps} />
+    </View>
+  );
+}
+
+export const ChatMessageRow = memo(ChatMessageRowView);
