@@ -211,6 +211,17 @@ export class ChatTree {
 
   private async notify(groupId: string, changes: readonly RowChange[]): Promise<void> {
     if (changes.length === 0) return;
+    // Members with the chat open all watch the same queries: each is read once per write.
+    const reads = new Map<string, Promise<Json>>();
+    const read = (keys: readonly string[], limit: number | null) => {
+      const id = `${joinPath(keys)}\n${limit ?? ''}`;
+      let value = reads.get(id);
+      if (!value) {
+        value = this.valueAt(keys, limit);
+        reads.set(id, value);
+      }
+      return value;
+    };
     for (const listener of [...(this.listeners.get(groupId) ?? [])]) {
       if (!touches(listener.keys, changes)) continue;
       if (!(await this.stillMember(groupId, listener.userId))) continue;
@@ -226,13 +237,13 @@ export class ChatTree {
         }
         continue;
       }
-      await this.refresh(listener, false);
+      await this.refresh(listener, false, await read(listener.keys, listener.limit));
     }
   }
 
-  // Reads what the listener watches and tells it what differs from what it saw last.
-  private async refresh(listener: Listener, first: boolean): Promise<void> {
-    const value = await this.valueAt(listener.keys, listener.limit);
+  // Tells the listener what differs from what it saw last in what it watches (read when not given).
+  private async refresh(listener: Listener, first: boolean, current?: Json): Promise<void> {
+    const value = current === undefined ? await this.valueAt(listener.keys, listener.limit) : current;
     const key = listener.keys[listener.keys.length - 1] ?? null;
     const wantsChildren = ['child_added', 'child_changed', 'child_removed'].some((e) => listener.events.has(e as ChatEventType));
     if (wantsChildren) {

@@ -105,6 +105,9 @@ for (const target of databaseTargets()) {
       assert.ok((await bao.ask({ op: 'listen', listenId: 'last', path: `${groupId}/messages`, limit: 1, events: ['child_added'] })).ok);
       await bao.ask({ op: 'listen', listenId: 'changed', path: `${groupId}/messages`, events: ['child_changed'] });
       await bao.ask({ op: 'listen', listenId: 'read', path: `${groupId}/read`, events: ['value'] });
+      // The writer watches the same query, and the last two as a value: each hears its own.
+      await ann.ask({ op: 'listen', listenId: 'last', path: `${groupId}/messages`, limit: 1, events: ['child_added'] });
+      await ann.ask({ op: 'listen', listenId: 'pair', path: `${groupId}/messages`, limit: 2, events: ['value'] });
 
       const sent: string[] = [];
       for (let i = 0; i < 5; i++) sent.push(String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, `m${i}`) })).key));
@@ -115,6 +118,9 @@ for (const target of databaseTargets()) {
 
       const added = bao.heard.filter((e) => e.id === 'last').map((e) => (e.value as { text: string }).text);
       assert.deepEqual(added, ['before', 'm0', 'm1', 'm2', 'm3', 'm4']);
+      assert.deepEqual(ann.heard.filter((e) => e.id === 'last').map((e) => (e.value as { text: string }).text), added);
+      const pair = ann.heard.filter((e) => e.id === 'pair').at(-1)?.value as Record<string, { text: string }>;
+      assert.deepEqual(Object.values(pair).map((m) => m.text), ['m3', 'm4']);
       assert.deepEqual(
         bao.heard.filter((e) => e.id === 'changed').map((e) => e.key),
         [sent[2]],
