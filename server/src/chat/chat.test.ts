@@ -162,7 +162,17 @@ for (const target of databaseTargets()) {
       const key = String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'real') })).key);
       assert.equal((await bao.ask({ op: 'set', path: `${groupId}/messages/${key}/text`, value: 'edited' })).error, 'permission_denied');
       assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages/${key}/seen`, value: { id: a.id } })).error, 'permission_denied');
+      const seenKey = String((await ann.ask({ op: 'push', path: `${groupId}/messages/${key}/seen`, value: { id: a.id, name: 'Ann' } })).key);
       assert.ok((await bao.ask({ op: 'push', path: `${groupId}/messages/${key}/seen`, value: { id: b.id, name: 'Bao' } })).ok);
+      // Seen marks only accumulate: nobody takes back or rewrites one, not even the message's sender.
+      for (const [who, change] of [
+        [bao, { op: 'set', path: `${groupId}/messages/${key}/seen/${seenKey}`, value: null }],
+        [bao, { op: 'set', path: `${groupId}/messages/${key}/seen/${seenKey}`, value: { id: b.id, name: 'Bao' } }],
+        [bao, { op: 'update', path: `${groupId}/messages/${key}`, value: { seen: null } }],
+        [ann, { op: 'set', path: `${groupId}/messages/${key}/seen`, value: null }],
+      ] as const)
+        assert.equal((await who.ask(change)).error, 'permission_denied', JSON.stringify(change));
+      assert.equal(Object.keys((await ann.ask({ op: 'get', path: `${groupId}/messages/${key}/seen` })).value as object).length, 2);
       assert.equal((await bao.ask({ op: 'set', path: `${groupId}/members/${a.id}`, value: { id: a.id } })).error, 'permission_denied');
       assert.ok((await bao.ask({ op: 'set', path: `${groupId}/members/${b.id}`, value: { id: b.id, groupId } })).ok);
     });

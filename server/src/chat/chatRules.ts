@@ -11,22 +11,24 @@ function withoutSeen(message: Json): Json {
   return rest;
 }
 
-// Seen entries added by this change must all be the writer's own.
-function seenAddedByOthers(before: Json, after: Json, userId: string): boolean {
+// The seen map only grows, and an entry added by this change must be the writer's own.
+function seenBroken(before: Json, after: Json, userId: string): boolean {
   const old = getAt(before, ['seen']);
   const now = getAt(after, ['seen']);
-  if (!isObject(now)) return false;
-  return Object.entries(now).some(([key, entry]) => {
-    const previous = isObject(old) ? old[key] : undefined;
-    if (previous !== undefined && canonical(previous) === canonical(entry)) return false;
+  const kept = isObject(now) ? now : {};
+  if (isObject(old) && Object.entries(old).some(([key, entry]) => kept[key] === undefined || canonical(kept[key] ?? null) !== canonical(entry)))
+    return true;
+  return Object.entries(kept).some(([key, entry]) => {
+    if (isObject(old) && old[key] !== undefined) return false;
     return String(getAt(entry, ['id'])) !== userId;
   });
 }
 
 /**
  * Whether a user may make these changes below one group. Members write the group's tree, but a
- * message speaks for its sender only, a seen entry for its reader only, and a member entry is the
- * member's own. A former member may still take away their own member entry.
+ * message speaks for its sender only, a seen entry for its reader only and is never taken back
+ * (only the sender's removal of a whole message takes its entries along), and a member entry is
+ * the member's own. A former member may still take away their own member entry.
  */
 export function checkWrite(changes: readonly RowChange[], userId: string, member: boolean): boolean {
   return changes.every((change) => {
@@ -38,12 +40,12 @@ export function checkWrite(changes: readonly RowChange[], userId: string, member
     if (!member) return false;
     if (branch !== 'messages') return true;
     const { before, after } = change;
-    if (before === null) return String(senderOf(after)) === userId && !seenAddedByOthers(null, after, userId);
+    if (before === null) return String(senderOf(after)) === userId && !seenBroken(null, after, userId);
     if (after === null) return String(senderOf(before)) === userId;
     const ownMessage = String(senderOf(before)) === userId;
     const restChanged = canonical(withoutSeen(before)) !== canonical(withoutSeen(after));
     if (restChanged && !ownMessage) return false;
     if (restChanged && String(senderOf(after)) !== userId) return false;
-    return !seenAddedByOthers(before, after, userId);
+    return !seenBroken(before, after, userId);
   });
 }
