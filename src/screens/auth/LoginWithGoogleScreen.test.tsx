@@ -119,6 +119,11 @@ describe('Google sign-in', () => {
     ['the service picture when it has one', 'https://api/ann.jpg', 'https://api/ann.jpg'],
     ['the Google photo when the service has none', undefined, ACCOUNT.photo],
     ['the Google photo when the service picture is empty', '', ACCOUNT.photo],
+    [
+      'the Google photo when the service has only its stand-in picture',
+      'http://api.localhost:8080/images/avatar-default.png',
+      ACCOUNT.photo,
+    ],
   ])('keeps %s in the stored summary', async (_case, avatar, image) => {
     answerSignIn({ ...KNOWN, avatar });
     await pressGoogle();
