@@ -209,6 +209,30 @@ describe('GalleryScreen', () => {
     expect(await screen.findByTestId('screen-Kinfold')).toHaveTextContent('{"id":"g1"}');
   });
 
+  test('right after creating, select mode still offers Select All and delete', async () => {
+    await renderGallery({ postId: 'al1', groupId: 'g1', type: 'CREATE' });
+    await fireEvent(await screen.findByTestId('gallery-photo-1'), 'longPress');
+    expect(screen.queryByText('Done')).toBeNull();
+    await fireEvent.press(screen.getByTestId('gallery-delete'));
+    await fireEvent.press(screen.getByTestId('gallery-delete-confirm'));
+    await waitFor(() =>
+      expect(service.sent('POST', '/api/post/removefromalbum').map((r) => r.body)).toEqual([
+        { file_name: JSON.stringify(['p2.jpg']), post_id: 'al1' },
+      ]),
+    );
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(screen.getByText('Done')).toBeTruthy();
+  });
+
+  test('with nothing selected the delete icon asks nothing and sends nothing', async () => {
+    await openGallery();
+    await fireEvent(screen.getByTestId('gallery-photo-0'), 'longPress');
+    await fireEvent.press(screen.getByTestId('gallery-photo-0'));
+    await fireEvent.press(screen.getByTestId('gallery-delete'));
+    expect(screen.queryByText('Delete the selected photo(s)?')).toBeNull();
+    expect(service.sent('POST', '/api/post/removefromalbum')).toEqual([]);
+  });
+
   test('the menu reloads after publishing and leaves after deleting', async () => {
     let heard: ((result: unknown) => void) | undefined;
     await openGallery(true, (callback) => {

@@ -131,14 +131,10 @@ export function GalleryView({ route, post, loading, reload }: GalleryViewProps) 
     setSheetShown(true);
   };
 
+  const noneSelected = selectedNames(photos).length === 0;
   let menu = null;
-  if (type === 'CREATE') {
-    menu = (
-      <TextButton testID="gallery-done" color={colors.white} onPress={toGroup}>
-        {common.Done}
-      </TextButton>
-    );
-  } else if (selecting) {
+  if (selecting) {
+    // Select mode keeps its own controls, also right after creating: a selection must be deletable.
     menu = (
       <>
         <TextButton
@@ -152,13 +148,21 @@ export function GalleryView({ route, post, loading, reload }: GalleryViewProps) 
           testID="gallery-delete"
           accessibilityRole="button"
           accessibilityLabel={common.Delete}
+          accessibilityState={{ disabled: noneSelected }}
           hitSlop={8}
+          disabled={noneSelected}
           onPress={deleteSelected}
-          style={styles.headerButton}
+          style={[styles.headerButton, noneSelected && styles.disabled]}
         >
           <Icon name="delete" size={24} color={colors.white} />
         </Pressable>
       </>
+    );
+  } else if (type === 'CREATE') {
+    menu = (
+      <TextButton testID="gallery-done" color={colors.white} onPress={toGroup}>
+        {common.Done}
+      </TextButton>
     );
   } else {
     menu = (
@@ -280,5 +284,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.4 },
   empty: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
 });
