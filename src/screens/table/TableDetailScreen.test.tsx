@@ -126,6 +126,23 @@ test.each([
   expect(navigation.current?.getCurrentRoute()?.params).toEqual(params);
 });
 
+test('after a rename the menu works with the new title', async () => {
+  service.on('PATCH', '/api/post/UpdateQuestion', () => ({ body: { ...post, question: 'Car pool 2' } }));
+  const { navigation } = await openDetail();
+  await pressMenuRow('editTitle');
+  await fireEvent.changeText(await screen.findByTestId('table-name-input'), 'Car pool 2');
+  await fireEvent.press(screen.getByText('Save Table Name'));
+  await waitFor(() => expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Car pool 2'));
+
+  await pressMenuRow('editData');
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('WebView'));
+  expect(navigation.current?.getCurrentRoute()?.params).toMatchObject({ title: 'Car pool 2' });
+  await fireEvent.press(screen.getByTestId('screen-header-back'));
+  await pressMenuRow('editTitle');
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('CreateTable'));
+  expect(navigation.current?.getCurrentRoute()?.params).toEqual({ id: 'p1', name: 'Car pool 2' });
+});
+
 describe('Upload From Excel', () => {
   test('opens the upload page at once once the guide was dismissed for good', async () => {
     await AsyncStorage.setItem('no_show_excel_guide', 'true');

@@ -56,7 +56,11 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
 
   useFocusEffect(
     useCallback(() => {
-      if (newName) setTitle(newName);
+      if (newName) {
+        setTitle(newName);
+        // The menu's pages and a second rename start from the new title, not the one first loaded.
+        setPost((shown) => (shown ? { ...shown, question: newName } : shown));
+      }
       page.current?.injectJavaScript(RELOAD_TABLE_SCRIPT);
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backToGroup();
