@@ -110,6 +110,27 @@ describe('a new poll', () => {
     expect(screen.getByText('Success')).toBeTruthy();
   });
 
+  test('a second tap on Publish while the first is under way does not flip the poll back to a draft', async () => {
+    let answer: (() => void) | undefined;
+    service.on(
+      'GET',
+      '/api/post/setpublished',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { id: 'p7', isPublished: true } });
+        }),
+    );
+    const view = await open('CREATE');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await fireEvent.changeText(screen.getByTestId('option-input-0'), 'Picnic');
+    await press('options-finish');
+    await press('options-finish');
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.());
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Kinfold'));
+    expect(service.sent('GET', '/api/post/setpublished')).toHaveLength(1);
+  });
+
   test('a refused publish keeps the screen', async () => {
     service.on('GET', '/api/post/setpublished', () => ({ body: { error: true, message: 'No' } }));
     const view = await open('CREATE');

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { type GestureResponderEvent, Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation';
@@ -17,6 +18,8 @@ export function AddPostOptionsScreen({ route, navigation }: Props) {
   const isCreate = type === 'CREATE';
   const list = useAnswerOptions(postId);
   const common = getTranslateObj('Common');
+  // Publishing flips the poll's state: a second tap before the answer would make it a draft again.
+  const publishing = useRef(false);
 
   const refuse = () => showToastError(common.AnswerValidation);
 
@@ -34,6 +37,8 @@ export function AddPostOptionsScreen({ route, navigation }: Props) {
       navigation.goBack();
       return;
     }
+    if (publishing.current) return;
+    publishing.current = true;
     try {
       await PublishPost(postId);
       navigation.navigate('Kinfold', { screen: 'Group', params: { id: groupId } });
@@ -41,6 +46,8 @@ export function AddPostOptionsScreen({ route, navigation }: Props) {
     } catch (error) {
       // Shown by the request layer; the poll stays unpublished.
       console.warn('Publishing the poll failed', error);
+    } finally {
+      publishing.current = false;
     }
   };
 
