@@ -491,6 +491,21 @@ describe('group search', () => {
     expect(currentRouteName(navigation)).toBe('Group');
   });
 
+  test('public results watch the chat only of groups the user is in', async () => {
+    service.on('GET', '/api/group/public?s=chat&page=1', [
+      { id: 'p1', name: 'Open Chat', allowChat: true, isMember: false },
+      { id: 'p2', name: 'My Chat', allowChat: true, isMember: true },
+    ]);
+    await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-tab-trending'));
+    await fireEvent.press(await screen.findByTestId('home-search-trending'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'chat');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    await screen.findByTestId('group-card-p1');
+    await waitFor(() => expect(mockChat.unread.has('p2')).toBe(true));
+    expect(mockChat.unread.has('p1')).toBe(false);
+  });
+
   test('a failing search keeps the previous results', async () => {
     service.on('GET', '/api/group?s=Group', groups(2));
     service.on('GET', '/api/group?s=x', { error: true, message: 'Try later' });
