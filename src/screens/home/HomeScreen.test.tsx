@@ -281,6 +281,23 @@ describe('bell', () => {
     expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
   });
 
+  test('a socket client stored after the screen showed is subscribed once the user arrives', async () => {
+    let answerUser: (() => void) | undefined;
+    service.on(
+      'GET',
+      '/api/GetCurrentUserInfo',
+      () => new Promise((resolve) => (answerUser = () => resolve({ body: me }))),
+    );
+    const { store } = await renderHome();
+    await waitFor(() => expect(answerUser).toBeDefined());
+    const socket = createFakeSocket();
+    store.dispatch(storeSocket(socket));
+    await act(async () => answerUser?.());
+    await waitFor(() => expect(socket.listenerCount('NEW_POST')).toBe(1));
+    await act(async () => socket.push('NEW_POST', {}));
+    expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
+  });
+
   test('a failing refresh of the panel alerts and keeps the stored list', async () => {
     const { store } = await renderHome();
     await waitFor(() => expect(service.sent('GET', '/api/notification/whatIsNew')).toHaveLength(1));

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { type ChatBackend, chatBackend } from '../../platform/chatBackend';
 import { type SocketListener } from '../../platform/socket/types';
@@ -9,6 +10,7 @@ import {
   addNewNotification,
   changeTemplates,
   changeUser,
+  type RootState,
   setIsNewNotification,
   useAppDispatch,
   useAppSelector,
@@ -40,17 +42,12 @@ export function useHomeStartup(
   onLongPressMap: (map: LongPressMap) => void,
 ): void {
   const dispatch = useAppDispatch();
-  const io = useAppSelector((state) => state.io);
+  const appStore = useStore<RootState>();
   const shouldHideRedDot = useAppSelector((state) => state.notification_reducer.shouldHideRedDot);
-  const started = useRef({ io, shouldHideRedDot, loadData, onLongPressMap });
+  const started = useRef({ shouldHideRedDot, loadData, onLongPressMap });
 
   useEffect(() => {
-    const {
-      io: client,
-      shouldHideRedDot: hideRedDot,
-      loadData: load,
-      onLongPressMap: setMap,
-    } = started.current;
+    const { shouldHideRedDot: hideRedDot, loadData: load, onLongPressMap: setMap } = started.current;
     let closed = false;
     let unsubscribe: (() => void) | undefined;
 
@@ -88,6 +85,8 @@ export function useHomeStartup(
         } catch (error) {
           console.warn('Chat sign-in failed:', error);
         }
+        // The socket client is made while the app starts; it may arrive after this screen showed.
+        const client = appStore.getState().io;
         if (!client) return;
         const onNotification: SocketListener = (payload) => {
           if (!isNotificationRecord(payload)) return;
@@ -111,5 +110,5 @@ export function useHomeStartup(
       closed = true;
       unsubscribe?.();
     };
-  }, [dispatch]);
+  }, [dispatch, appStore]);
 }
