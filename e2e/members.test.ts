@@ -124,25 +124,19 @@ describe('group info and members', () => {
     await memberPage.getByTestId('member-popup').waitFor({ state: 'detached' });
   });
 
-  test('a removal undone in time keeps the member; one left to run removes them', async () => {
+  test('a removal is asked for, then sent at once', async () => {
     const wei = await memberId('Wei Lin');
-    const remove = async () => {
-      await openMemberCard(ownerPage, wei);
-      await ownerPage.getByTestId('member-popup-remove').click();
-      await ownerPage.getByText('Are you sure to remove Wei Lin from this group?').waitFor();
-      await ownerPage.getByTestId('remove-member-confirm').click();
-      await ownerPage.getByTestId('toast-text').filter({ hasText: 'Removing member' }).waitFor();
-    };
+    await openMemberCard(ownerPage, wei);
+    await ownerPage.getByTestId('member-popup-remove').click();
+    await ownerPage.getByText('Are you sure to remove Wei Lin from this group?').waitFor();
+    await ownerPage.getByTestId('remove-member-cancel').click();
+    assert.ok((await members()).some((m) => m.id === wei), 'Cancel keeps the member');
 
-    await remove();
-    await ownerPage.getByTestId('toast-button').filter({ hasText: 'Undo' }).click();
-    await ownerPage.waitForTimeout(6000);
-    assert.ok((await members()).some((m) => m.id === wei), 'the member stays after Undo');
-    await ownerPage.getByTestId(`group-info-member-${wei}`).waitFor();
-
-    await remove();
-    await ownerPage.getByTestId('toast-text').filter({ hasText: /^Removed$/ }).waitFor({ timeout: 10_000 });
-    assert.ok(!(await members()).some((m) => m.id === wei), 'the member is gone once the time ran out');
+    await openMemberCard(ownerPage, wei);
+    await ownerPage.getByTestId('member-popup-remove').click();
+    await ownerPage.getByTestId('remove-member-confirm').click();
+    await ownerPage.getByTestId('toast-text').filter({ hasText: /^Removed$/ }).waitFor();
+    assert.ok(!(await members()).some((m) => m.id === wei), 'the member is gone');
     await ownerPage.getByTestId(`group-info-member-${wei}`).waitFor({ state: 'detached' });
     await ownerPage.getByTestId('screen-header-back').click();
     await ownerPage.getByTestId('group-screen').waitFor();

@@ -209,39 +209,33 @@ describe('role change', () => {
 });
 
 describe('removing a member', () => {
-  async function confirmRemoval() {
+  async function askRemoval() {
     await openPopup(MEMBER);
     await fireEvent.press(screen.getByTestId('member-popup-remove'));
     expect(await screen.findByTestId('alert-popup-content')).toHaveTextContent(
       'Are you sure to remove Mia Member from this group?',
     );
-    jest.useFakeTimers();
-    await fireEvent.press(screen.getByTestId('remove-member-confirm'));
-    expect(screen.getByTestId('toast-text')).toHaveTextContent('Removing member');
   }
 
-  test('Undo within the countdown keeps the member', async () => {
+  test('Remove sends the removal at once, reloads the list and says so', async () => {
     await renderInfo(OWNER);
-    await confirmRemoval();
-    await act(async () => jest.advanceTimersByTime(4000));
-    await fireEvent.press(screen.getByTestId('toast-button'));
-    await act(async () => jest.advanceTimersByTime(6000));
-    expect(backend.service.sent('DELETE', '/api/group/removemember')).toHaveLength(0);
-  });
-
-  test('once the countdown runs out the member is removed and the list reloaded', async () => {
-    await renderInfo(OWNER);
-    await confirmRemoval();
-    await act(async () => jest.advanceTimersByTime(4900));
-    expect(backend.service.sent('DELETE', '/api/group/removemember')).toHaveLength(0);
-    await act(async () => jest.advanceTimersByTime(200));
-    jest.useRealTimers();
+    await askRemoval();
+    await fireEvent.press(screen.getByTestId('remove-member-confirm'));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('Removed'));
     expect(backend.service.sent('DELETE', '/api/group/removemember').map((r) => r.path)).toEqual([
       `/api/group/removemember?user_id=${MEMBER}&&group_id=g1`,
     ]);
     expect(backend.service.sent('GET', '/api/group/members')).toHaveLength(2);
     expect(mockChatUpdate).not.toHaveBeenCalled();
+  });
+
+  test('Cancel keeps the member', async () => {
+    await renderInfo(OWNER);
+    await askRemoval();
+    await fireEvent.press(screen.getByTestId('remove-member-cancel'));
+    await act(async () => undefined);
+    expect(backend.service.sent('DELETE', '/api/group/removemember')).toHaveLength(0);
+    expect(backend.service.sent('GET', '/api/group/members')).toHaveLength(1);
   });
 });
 

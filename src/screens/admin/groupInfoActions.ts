@@ -6,7 +6,7 @@ import { DeleteGroup, LeaveGroup, RemoveMemberInGroup } from '../../services/api
 import { type Member } from '../../services/records';
 import { showToastSuccess } from '../../utils/toast';
 
-/** How long the Undo button stays offered before a removal or a deletion is sent. */
+/** How long the Undo button stays offered before a deletion is sent. */
 export const UNDO_WINDOW_MS = 5000;
 /** Lets the success toast show before the screen changes under it. */
 export const HOME_DELAY_MS = 200;
@@ -25,28 +25,19 @@ async function removeOwnChatEntry(groupId: string): Promise<void> {
   }
 }
 
-/**
- * Asks before removing a member, then offers Undo for a while; the member is removed only once
- * that time has run out. `onRemoved` hears a removal the service accepted.
- */
+/** Asks before removing a member, then removes them; `onRemoved` hears a removal the service accepted. */
 export function askRemoveMember(member: Member, groupId: string, onRemoved: () => void): void {
   const common = getTranslateObj('Common');
   const kinfold = getTranslateObj('Kinfold');
   const remove = () => {
-    showToastSuccess(kinfold.RemovingMember, UNDO_WINDOW_MS, {
-      text: common.Undo,
-      onClose: (reason) => {
-        if (reason !== 'timeout') return;
-        RemoveMemberInGroup({ user_id: member.id, group_id: groupId }).then(
-          () => {
-            onRemoved();
-            showToastSuccess(common.Removed);
-          },
-          // The request layer has told the user.
-          (error: unknown) => console.warn('Removing the member failed:', error),
-        );
+    RemoveMemberInGroup({ user_id: member.id, group_id: groupId }).then(
+      () => {
+        onRemoved();
+        showToastSuccess(common.Removed);
       },
-    });
+      // The request layer has told the user.
+      (error: unknown) => console.warn('Removing the member failed:', error),
+    );
   };
   Confirm({
     title: kinfold.RemoveMember,
