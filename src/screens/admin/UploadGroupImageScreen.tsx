@@ -13,6 +13,9 @@ import { uploadGroupBanner } from '../group/banner/uploadGroupBanner';
 
 import { createGroupPickerSettings } from './createGroupPickerSettings';
 
+// Shown in every interface language as it stands.
+export const NO_PICTURE_YET = 'You have not stilled upload group image!';
+
 export function UploadGroupImageScreen({ navigation, route }: HomeScreenProps<'UploadGroupImage'>) {
   const { groupId } = route.params;
   const [chosenPath, setChosenPath] = useState<string | null>(null);
@@ -31,7 +34,7 @@ export function UploadGroupImageScreen({ navigation, route }: HomeScreenProps<'U
 
   const next = () => {
     if (chosenPath) navigation.navigate('ChatSetting', { groupId });
-    else showToastError(texts.NotStillUploadImage);
+    else showToastError(NO_PICTURE_YET);
   };
 
   return (

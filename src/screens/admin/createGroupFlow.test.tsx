@@ -90,7 +90,7 @@ test('name, picture and chat choice create the group and open it', async () => {
 
   // Next wants a picture first.
   await fireEvent.press(screen.getByTestId('upload-group-image-next'));
-  expect(await screen.findByText('You have not uploaded an image yet.')).toBeTruthy();
+  expect(await screen.findByText('You have not stilled upload group image!')).toBeTruthy();
   expect(currentRoute(navigation)?.name).toBe('UploadGroupImage');
 
   await fireEvent.press(screen.getByTestId('upload-group-image-pick'));
