@@ -153,6 +153,18 @@ describe('the star', () => {
     expect(setLoading.mock.calls).toEqual([[true], [false], [true], [false]]);
   });
 
+  test('a second tap while the first change is on its way sends nothing more', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    backend.service.on('GET', '/api/group/follow', () => new Promise((done) => (answer = done)));
+    const { store } = await renderHeader({ id: 'g1', isPublic: true, isFollowing: false });
+    await fireEvent.press(screen.getByTestId('group-header-star'));
+    await fireEvent.press(screen.getByTestId('group-header-star'));
+    answer({ body: {} });
+    await waitFor(() => expect(store.getState().group.isFollowing).toBe(true));
+    expect(backend.service.requests.map((r) => r.path)).toEqual(['/api/group/follow?group_id=g1']);
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
   test('flips all the same when the call fails', async () => {
     backend.service.on('GET', '/api/group/follow', { error: true, message: 'Try later' });
     const { store } = await renderHeader({ id: 'g1', isPublic: true });
@@ -219,13 +231,17 @@ describe('the report form', () => {
     expect(await screen.findByText('Success')).toBeTruthy();
   });
 
-  test('an emptied field shows the error, and an empty report sends nothing', async () => {
+  test.each([
+    ['emptied', ''],
+    ['left with only blanks', '  \n '],
+  ])('a field %s shows the error, and the report sends nothing', async (_how, last) => {
     await openReport();
     await fireEvent.changeText(screen.getByTestId('report-form-input'), 'x');
-    await fireEvent.changeText(screen.getByTestId('report-form-input'), '');
+    await fireEvent.changeText(screen.getByTestId('report-form-input'), last);
     expect(screen.getByText('Report not empty')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('report-send'));
     expect(backend.service.sent('POST', '/api/group/reportClaim')).toHaveLength(0);
+    expect(screen.queryByText('Success')).toBeNull();
   });
 
   test('Cancel sends nothing', async () => {

@@ -51,12 +51,20 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
     }
   };
 
+  // A tap while a change is on its way would send the same change again from the old state.
+  const following = useRef(false);
   const follow = async () => {
+    if (following.current) return;
+    following.current = true;
     setLoading?.(true);
-    const changed = await toggleFollow(group);
-    dispatch(changeGroup(changed));
-    onGroupChanged?.(changed);
-    setLoading?.(false);
+    try {
+      const changed = await toggleFollow(group);
+      dispatch(changeGroup(changed));
+      onGroupChanged?.(changed);
+    } finally {
+      following.current = false;
+      setLoading?.(false);
+    }
   };
 
   const options = groupMenuOptions(group, {

@@ -10,7 +10,8 @@ export function openReportForm(groupId: string): void {
   const common = getTranslateObj('Common');
   let text = '';
   const send = () => {
-    if (text === '') return;
+    // The field calls a text of blanks empty too; such a report says nothing.
+    if (text.trim() === '') return;
     ReportClaim({ group_id: groupId, comment: text }).then(
       () => showToastSuccess(common.Success),
       // The request layer has told the user.
