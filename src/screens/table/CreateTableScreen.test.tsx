@@ -109,6 +109,15 @@ describe('creating a table', () => {
     expect(screen.getByText('Invalid table name')).toBeTruthy();
     expect(screen.getByTestId('create-table-submit')).toBeDisabled();
   });
+
+  test('a name of blanks only cannot be sent', async () => {
+    await openCreate();
+    await fireEvent.changeText(screen.getByTestId('table-name-input'), '   ');
+    expect(screen.getByText('Invalid table name')).toBeTruthy();
+    expect(screen.getByTestId('create-table-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('create-table-submit'));
+    expect(service.sent('PUT', '/wendotable/AddWendoTable')).toHaveLength(0);
+  });
 });
 
 describe('renaming a table post', () => {

@@ -15,7 +15,8 @@ export function CreateTableScreen({ navigation, route }: KinfoldScreenProps<'Cre
   const [name, setName] = useState(postId ? (route.params?.name ?? '') : '');
   const { submitting, submit } = useTableNameSubmit(navigation, postId);
   const texts = getTranslateObj('CreateTable');
-  const disabled = submitting || name === '';
+  // A name of blanks only is no name: the field says so, and the table service would refuse it.
+  const disabled = submitting || name.trim() === '';
 
   return (
     <View style={styles.screen} testID="create-table">

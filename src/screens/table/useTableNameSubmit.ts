@@ -77,7 +77,7 @@ export function useTableNameSubmit(navigation: Navigation, postId: string | unde
   };
 
   const submit = (name: string) => {
-    if (running.current || name === '') return;
+    if (running.current || name.trim() === '') return;
     running.current = true;
     setSubmitting(true);
     const work = postId ? rename(postId, name) : create(name);
