@@ -1,14 +1,20 @@
 import { type Post } from '../../../services/records';
 import { convertHtmlToPlain } from '../../../utils';
 
+import { decodeHtmlEntities } from './decodeHtmlEntities';
+
 // Block ends and line breaks part words that would otherwise run together once the tags are gone.
 const WORD_BREAKING_TAGS = /<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi;
 
-/** The one-line text under a card's title: plain words, for announcements without their markup. */
+/**
+ * The one-line text under a card's title: plain words, for announcements without their markup and
+ * with their escaped characters shown as characters.
+ */
 export function postDescriptionText(post: Pick<Post, 'type' | 'description'>): string {
   const description = post.description ?? '';
   if (post.type !== 'ANNOUCEMENT') return description;
-  return convertHtmlToPlain(description.replace(WORD_BREAKING_TAGS, ' '))
+  // Tags go first, so that an escaped "&lt;b&gt;" is shown as the text it stands for.
+  return decodeHtmlEntities(convertHtmlToPlain(description.replace(WORD_BREAKING_TAGS, ' ')))
     .replace(/\s+/g, ' ')
     .trim();
 }
