@@ -57,6 +57,35 @@ describe('AnnouncementForm', () => {
     expect(reported.title).toEqual(['Rain gear']);
   });
 
+  test.each([
+    ['Q&amp;A <b>night</b>', 'Q&A night'],
+    ['1 &lt; 2 &gt; 0', '1 < 2 > 0'],
+    ['Rain&nbsp; gear&nbsp;', 'Rain  gear '],
+    ['&quot;Caf&#233;&quot; &#x2764;', '"Caf\u00e9" \u2764'],
+    ['&amp;lt;', '&lt;'],
+  ])('the subject %s is reported as the text the user sees: %s', async (html, plain) => {
+    await render(<Form />);
+    await act(() => editor('announcement-subject').props.onChange?.(html));
+    expect(reported.title).toEqual([plain]);
+  });
+
+  test('a stored subject starts the editor as text, never as markup', async () => {
+    await render(
+      <AnnouncementForm
+        mode="edit"
+        isSubmit={false}
+        title={'Tom & Jerry <b>live</b> 1 < 2'}
+        description="<p>Body</p>"
+        files={[]}
+        onTitleChange={jest.fn()}
+        onDescriptionChange={jest.fn()}
+        onFilesChange={jest.fn()}
+      />,
+    );
+    expect(editor('announcement-subject').props.initialHtml).toBe('Tom &amp; Jerry &lt;b&gt;live&lt;/b&gt; 1 &lt; 2');
+    expect(editor('announcement-body').props.initialHtml).toBe('<p>Body</p>');
+  });
+
   test('a picked file is listed with an id; the attach control goes until it is removed', async () => {
     await render(<Form />);
     await attach(doc('route.txt'));

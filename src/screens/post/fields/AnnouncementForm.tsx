@@ -5,7 +5,6 @@ import { colors, Icon } from '../../../components';
 import { getTranslateObj } from '../../../i18n';
 import { documentPicker } from '../../../platform/documentPicker';
 import { type RichTextCommand, type RichTextEditorHandle } from '../../../platform/richTextEditor';
-import { convertHtmlToPlain } from '../../../utils';
 
 import { TagChip } from '../../group/feed/TagChip';
 
@@ -13,6 +12,7 @@ import { shownFileName } from './shownFileName';
 import { addPickedFile } from './addPickedFile';
 import { type PickedAttachment } from './PickedAttachment';
 import { RichTextInput } from './RichTextInput';
+import { subjectFromHtml, subjectToHtml } from './subjectText';
 
 const BODY_HEIGHT = 230;
 
@@ -73,10 +73,10 @@ export function AnnouncementForm<F extends ListedAttachment = PickedAttachment>(
         testID="announcement-subject"
         label={getTranslateObj('Common').Title}
         placeholder={edit.Subject}
-        value={title}
+        value={subjectToHtml(title)}
         editorRef={titleEditor}
         validate={{ isSubmit, required: { errorText: edit.TitleQuestionNotEmpty } }}
-        onChange={(html) => onTitleChange(convertHtmlToPlain(html))}
+        onChange={(html) => onTitleChange(subjectFromHtml(html))}
         onFocus={() => onFocus?.('question')}
         onBlur={() => onBlur?.('question')}
       />
