@@ -64,7 +64,13 @@ export function registerNotificationRoutes(app: FastifyInstance): void {
         sender: ctx.user.id,
       };
       ctx.emitToGroup(group.id, 'NEW_NOTIFICATION', record);
-      await pushToOtherMembers(ctx, group.id, group.name, row.message, 'notification');
+      // The notification is stored and in the members' history by now: a push service that is down
+      // must not make the sender believe it was not sent, and send it again.
+      try {
+        await pushToOtherMembers(ctx, group.id, group.name, row.message, 'notification');
+      } catch (error) {
+        ctx.request.log.warn({ err: error, groupId: group.id }, 'push of a notification failed');
+      }
       return { ...record, isRead: true };
     },
   });

@@ -36,6 +36,20 @@ for (const target of databaseTargets()) {
       assert.equal(pushed?.message, 'Rehearsal at 7');
     });
 
+    test('a push service that fails still leaves the notification sent, once', async () => {
+      const { admin, member, groupId } = await team('Offline push');
+      const send0 = t.push.send;
+      t.push.send = () => Promise.reject(new Error('push service down'));
+      try {
+        const record = (await send(admin.token, groupId, 'Still delivered')).body;
+        assert.equal(field(record, 'message'), 'Still delivered');
+      } finally {
+        t.push.send = send0;
+      }
+      const history = await call(t.app, 'GET', `/api/notification/historybygroup?group_id=${groupId}`, { token: member.token });
+      assert.deepEqual(list(history.body).map((n) => n.message), ['Still delivered']);
+    });
+
     test('sending is refused to members, outsiders and for an empty text', async () => {
       const { admin, member, outsider, groupId } = await team('Quiet');
       assert.match(refusal(await send(member.token, groupId, 'hi')), /Only administrators/);
