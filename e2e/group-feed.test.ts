@@ -77,6 +77,19 @@ after(async () => {
 });
 
 describe('group feed with an administrator and a member', () => {
+  test('the ticker line starts blank, so that its message runs in from the right', async () => {
+    const lead = await memberPage.getByTestId('ticker-text').evaluate((element) => {
+      const text = element.firstChild;
+      if (!(text instanceof Text) || text.data.length <= 40) return -1;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 40);
+      return range.getBoundingClientRect().width;
+    });
+    // Forty blanks at font size 16 take well over a hundred pixels unless the browser drops them.
+    assert.ok(lead > 100, `the lead-in is ${lead}px wide`);
+  });
+
   test("the administrator's ticker message reaches the member's open feed", async () => {
     await adminPage.getByTestId('ticker-more').click();
     const field = adminPage.getByTestId('ticker-message-input');

@@ -142,6 +142,8 @@ afterEach(() => {
 });
 
 const tickerText = () => screen.getByTestId('ticker-text');
+// Forty blanks lead the message in; no-break ones, which a browser keeps.
+const LEAD = '\u00A0'.repeat(40);
 
 describe('what administrators and members see', () => {
   test('an administrator sees drafts with their tag, the add button and the default ticker in red', async () => {
@@ -153,7 +155,7 @@ describe('what administrators and members see', () => {
     expect(screen.getByTestId('add-post-button')).toBeTruthy();
     expect(screen.getByTestId('ticker-more')).toBeTruthy();
     expect(tickerText().props.children).toBe(
-      `${' '.repeat(40)}You can show a message here. Click icon to set up.`,
+      `${LEAD}You can show a message here. Click icon to set up.`,
     );
     expect(tickerText()).toHaveStyle({ color: '#D83C54', fontSize: 16 });
     // The announcement's body shows as plain words on one line.
@@ -176,7 +178,7 @@ describe('what administrators and members see', () => {
     serve(group({ isAdmin: false, tickerTapMessage: 'Meet at 8', tickerTapColor: '#123456' }));
     await renderGroup({ id: 'g1' }, signedInStore());
     await screen.findByTestId('ticker-line');
-    expect(tickerText().props.children).toBe(`${' '.repeat(40)}Meet at 8`);
+    expect(tickerText().props.children).toBe(`${LEAD}Meet at 8`);
     expect(tickerText()).toHaveStyle({ color: '#123456' });
     expect(screen.queryByTestId('ticker-more')).toBeNull();
   });
@@ -481,7 +483,7 @@ describe('loading the group', () => {
     expect(service.sent('GET', '/api/group/detail?group_id=g2')).toHaveLength(0);
 
     await act(async () => socket.push('ON_GROUP_CHANGED', { id: 'g1' }));
-    await waitFor(() => expect(tickerText().props.children).toBe(`${' '.repeat(40)}New message`));
+    await waitFor(() => expect(tickerText().props.children).toBe(`${LEAD}New message`));
     expect(screen.queryByTestId('post-card-p-cal')).toBeNull();
 
     await act(async () => screen.unmount());

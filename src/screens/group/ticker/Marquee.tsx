@@ -36,6 +36,9 @@ export function Marquee({ text, style, speed = 100, testID }: MarqueeProps) {
     return () => loop.stop();
   }, [offset, textWidth, speed, text]);
 
+  // A browser drops the leading blanks of a one-line text; no-break spaces keep the lead-in.
+  const shown = text.replace(/^ +/, (lead) => '\u00A0'.repeat(lead.length));
+
   const measure = (event: LayoutChangeEvent) =>
     setTextWidth(Math.ceil(event.nativeEvent.layout.width));
 
@@ -54,7 +57,7 @@ export function Marquee({ text, style, speed = 100, testID }: MarqueeProps) {
         numberOfLines={1}
         style={[style, styles.text, { transform: [{ translateX: offset }] }]}
       >
-        {text}
+        {shown}
       </Animated.Text>
     </ScrollView>
   );
