@@ -179,7 +179,8 @@ describe('creating posts in Chromium', () => {
   test('an announcement with a bold word, a toolbar link and a file a member downloads', async () => {
     const { page, context, errors } = await openCreate(ann, 'annoucement-post-type');
     await page.getByTestId('announcement-subject').click();
-    await page.keyboard.type('Rain gear');
+    // Kept as the text typed, not as the editor's markup of it ("&amp;", "&lt;").
+    await page.keyboard.type('Rain gear & boots <2 kg');
     const body = page.getByTestId('announcement-body');
     await body.click();
     await page.getByTestId('toolbar-bold').click();
@@ -204,7 +205,7 @@ describe('creating posts in Chromium', () => {
     await page.getByTestId('create-post-main').click();
     await page.getByTestId('screen-Group').waitFor();
 
-    const created = await waitForPost(bao, 'Rain gear');
+    const created = await waitForPost(bao, 'Rain gear & boots <2 kg');
     const stored = await detailAs(bao, created.id);
     assert.match(stored.description ?? '', /<b>Bring<\/b>/);
     assert.match(stored.description ?? '', /<a href="https:\/\/weather\.example\.com\/today">Forecast<\/a>/);
