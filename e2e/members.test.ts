@@ -157,6 +157,8 @@ describe('notifications', () => {
     await ownerPage.getByTestId('push-notification-send').click();
     await ownerPage.getByTestId('toast-text').filter({ hasText: 'Send message successfully' }).waitFor();
     await ownerPage.getByTestId('notification-history').waitFor();
+    // Back on the history, the sent notification heads the list without a reload.
+    await ownerPage.locator('[data-testid^="notification-row-"]').first().filter({ hasText: MESSAGE }).waitFor();
   });
 
   test("B's history lists it first, and B leaves the group and lands on home", async () => {

@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { type RefreshControlProps } from 'react-native';
 
 import { type NotificationRecord } from '../../services/records';
-import { createAppStore } from '../../store';
+import { addNewNotification, createAppStore } from '../../store';
 
 import {
   currentRoute,
@@ -136,6 +136,25 @@ test('pull to refresh loads again and shows what is new', async () => {
   await screen.findByTestId('notification-row-n3');
   expect(shownIds()).toEqual(['n3', 'n2', 'n1']);
   expect(refresher().refreshing).toBe(false);
+});
+
+test("a notification sent meanwhile shows on top without a reload; other groups' do not", async () => {
+  const store = createAppStore();
+  backend.service.on('GET', '/api/group/detail', { id: 'g1', isAdmin: true });
+  backend.service.on('GET', '/api/notification/historybygroup', () => ({ body: HISTORY }));
+  await renderAdminStack([{ name: 'Notification', component: NotificationScreen }], 'Notification', {
+    store,
+    startParams: { groupId: 'g1' },
+  });
+  await screen.findByTestId('notification-row-n3');
+  await act(async () => {
+    store.dispatch(addNewNotification({ id: 'n9', message: 'Elsewhere', group: { id: 'g2' } }));
+    store.dispatch(addNewNotification({ id: 'n4', message: 'Just sent', group: { id: 'g1' } }));
+    // Already in the loaded history: shown once.
+    store.dispatch(addNewNotification({ id: 'n3', message: 'Third', group: { id: 'g1' } }));
+  });
+  expect(shownIds()).toEqual(['n4', 'n3', 'n2', 'n1']);
+  expect(backend.service.sent('GET', '/api/notification/historybygroup')).toHaveLength(1);
 });
 
 test('a failed read mark shows its message in an alert', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { type KinfoldScreenProps } from '../../app/navigation/navigationTypes';
@@ -7,11 +7,13 @@ import { getTranslateObj } from '../../i18n';
 import { systemAlert } from '../../platform/systemAlert';
 import { MarkAllReadByGroupId } from '../../services/api';
 import { type NotificationRecord } from '../../services/records';
+import { useAppSelector } from '../../store';
 
 import { useGroupInfoDetail } from './groupInfoDetail';
 import { loadNotificationHistory } from './notificationHistory';
 import { notificationTime } from './notificationTime';
 import { messageOf } from './messageOf';
+import { withSentNotifications } from './withSentNotifications';
 
 function NotificationRow({ item }: { item: NotificationRecord }) {
   return (
@@ -29,6 +31,12 @@ export function NotificationScreen({ navigation, route }: KinfoldScreenProps<'No
   const [records, setRecords] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(groupId !== '');
   const alive = useRef(true);
+  // Coming back from the send form does not load the history again; the sent one is in the store.
+  const stored = useAppSelector((state) => state.notification_reducer.notifications);
+  const shown = useMemo(
+    () => withSentNotifications(records, stored, groupId),
+    [records, stored, groupId],
+  );
 
   const fetchHistory = useCallback((id: string) => {
     loadNotificationHistory(id).then(
@@ -69,7 +77,7 @@ export function NotificationScreen({ navigation, route }: KinfoldScreenProps<'No
       <ScreenHeader title={getTranslateObj('Kinfold').Notification} back={back} />
       <FlatList
         testID="notification-list"
-        data={records}
+        data={shown}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <NotificationRow item={item} />}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
