@@ -107,6 +107,13 @@ describe('the code field', () => {
     expect(field().props.value).toBe('ab12cd34');
   });
 
+  test('a join link opened while the screen is shown puts its code in the field', async () => {
+    const { navigation } = await renderJoin('OLDCODE1');
+    await act(async () => navigation.current?.navigate('JoinGroupDigitCode', { id: 'NEWCODE2' }));
+    expect(screen.getAllByTestId('join-group-code')).toHaveLength(1);
+    expect(field().props.value).toBe('NEWCODE2');
+  });
+
   test('the link listener ends with the screen', async () => {
     const { navigation } = await renderJoin();
     expect(mockLinks.listeners).toHaveLength(1);

@@ -24,7 +24,14 @@ export function JoinGroupDigitCodeScreen({
   navigation,
   route,
 }: HomeScreenProps<'JoinGroupDigitCode'>) {
-  const [code, setCode] = useState(route.params?.id ?? '');
+  const routeCode = route.params?.id;
+  const [code, setCode] = useState(routeCode ?? '');
+  // A join link opened while this screen is shown gives it new parameters rather than a new screen.
+  const [codeOfRoute, setCodeOfRoute] = useState(routeCode);
+  if (routeCode !== codeOfRoute) {
+    setCodeOfRoute(routeCode);
+    if (routeCode !== undefined) setCode(routeCode);
+  }
   const [joining, setJoining] = useState(false);
   const user = useAppSelector((state) => state.user);
   const texts = getTranslateObj('JoinGroup');
