@@ -177,6 +177,25 @@ describe('CalendarScreen', () => {
     expect(await screen.findByTestId('screen-Group')).toBeTruthy();
   });
 
+  test('a deletion heard after the calendar was left keeps the user where they are', async () => {
+    calendar.calendarpostitem = [event('a', today, local(2026, 3, 5, 10), local(2026, 3, 5, 12))];
+    let heard: ((result: unknown) => void) | undefined;
+    const { navigation } = await openCalendar(true, (callback) => {
+      heard = callback;
+    });
+    await fireEvent.press(await screen.findByTestId('calendar-more'));
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    await act(async () =>
+      navigation.current?.navigate('EventDetail', { eventItem: calendar.calendarpostitem?.[0] }),
+    );
+    await act(async () => heard?.({ type: 'deletePost' }));
+    expect(screen.getByTestId('event-detail-screen')).toBeTruthy();
+    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Group',
+      'EventDetail',
+    ]);
+  });
+
   test('the add button opens the event form for this calendar', async () => {
     await openCalendar();
     await fireEvent.press(await screen.findByTestId('calendar-add-event'));

@@ -11,6 +11,7 @@ import { TagChip } from '../group/feed/TagChip';
 import { CalendarEventRow } from './calendar/CalendarEventRow';
 import { dayHeading } from './calendar/eventTexts';
 import { useCalendarPost } from './calendar/useCalendarPost';
+import { popScreenIfPresent } from './popScreenIfPresent';
 
 export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'>) {
   const { postId, onShowMenuAction } = route.params;
@@ -20,7 +21,7 @@ export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'
   const showMenu = () =>
     onShowMenuAction?.((notice) => {
       if (isPostActionNotice(notice) && notice.type === POST_ACTIONS.deletePost)
-        navigation.goBack();
+        popScreenIfPresent(navigation, route.key);
     });
 
   return (

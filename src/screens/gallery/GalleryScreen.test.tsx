@@ -245,4 +245,16 @@ describe('GalleryScreen', () => {
     await act(async () => heard?.({ type: 'deletePost' }));
     expect(await screen.findByTestId('screen-Feed')).toBeTruthy();
   });
+
+  test('a deletion heard after the gallery was left keeps the user where they are', async () => {
+    let heard: ((result: unknown) => void) | undefined;
+    await openGallery(true, (callback) => {
+      heard = callback;
+    });
+    await fireEvent.press(screen.getByTestId('gallery-menu'));
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    await screen.findByTestId('screen-Kinfold');
+    await act(async () => heard?.({ type: 'deletePost' }));
+    expect(screen.getByTestId('screen-Kinfold')).toBeTruthy();
+  });
 });

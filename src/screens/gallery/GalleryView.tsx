@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   FlatList,
@@ -28,6 +29,7 @@ import { DeleteImageAlbum } from '../../services/api';
 import { isPostActionNotice, POST_ACTIONS } from '../../services/posts';
 import { useAppSelector } from '../../store';
 import { showToastSuccess, showToastWarning } from '../../utils/toast';
+import { popScreenIfPresent } from '../event/popScreenIfPresent';
 import { type PostLoaderProps } from '../post/detail/withPostLoader';
 
 import {
@@ -56,6 +58,7 @@ const RELOAD_AFTER_DELETE_MS = 300;
 export function GalleryView({ route, post, loading, reload }: GalleryViewProps) {
   const { postId, groupId, type, onShowMenuAction } = route.params;
   const navigation = useAppNavigation();
+  const routeKey = useRoute().key;
   const group = useAppSelector((state) => state.group);
   const isAdmin = group.isAdmin === true;
   const window = useWindowDimensions();
@@ -91,7 +94,7 @@ export function GalleryView({ route, post, loading, reload }: GalleryViewProps) 
     onShowMenuAction?.((notice) => {
       if (!isPostActionNotice(notice)) return;
       if (notice.type === POST_ACTIONS.publishPost) void reload();
-      else if (notice.type === POST_ACTIONS.deletePost) navigation.goBack();
+      else if (notice.type === POST_ACTIONS.deletePost) popScreenIfPresent(navigation, routeKey);
     });
 
   const deleteSelected = () => {

@@ -239,6 +239,18 @@ describe('deleting', () => {
     });
   });
 
+  test('a deletion that runs out after the user left does not move them from where they are', async () => {
+    const { navigation } = await openDetail();
+    jest.useFakeTimers();
+    await confirmDelete();
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    await act(async () => navigation.current?.navigate('CreateTable'));
+    await act(async () => jest.advanceTimersByTime(5100));
+    jest.useRealTimers();
+    await waitFor(() => expect(service.sent('PUT', '/wendotable/RemoveWendoTable')).toHaveLength(1));
+    expect(routeNames(navigation)).toEqual(['Group', 'CreateTable']);
+  });
+
   test('a refused deletion keeps the screen and the table', async () => {
     service.on('DELETE', '/api/post/delete', () => ({ body: { error: true, message: 'No.' } }));
     const { navigation } = await openDetail();

@@ -15,6 +15,8 @@ import { AppConfig, getPostById, PublishPost } from '../../services/api';
 import { type Post } from '../../services/records';
 import { changePost, useAppDispatch, useAppSelector } from '../../store';
 
+import { popScreenIfPresent } from '../event/popScreenIfPresent';
+
 import { confirmTableDelete } from './confirmTableDelete';
 import { openExcelUpload } from './openExcelUpload';
 import { type TableMenuRowId, tableMenuRows } from './tableMenuRows';
@@ -110,7 +112,7 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
         void publish(current);
         return;
       case 'delete':
-        confirmTableDelete(current, () => navigation.goBack());
+        confirmTableDelete(current, () => popScreenIfPresent(navigation, route.key));
         return;
       case 'report':
         systemAlert.alert(getTranslateObj('Common').InDevelopment);
