@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deviceInfo } from '../../platform/deviceInfo';
 import { AppConfig } from '../../services/api';
 import { type Group } from '../../services/records';
 import {
@@ -424,10 +425,13 @@ describe('first showing', () => {
 
 describe('support page', () => {
   test.each([
-    ['ja', 'http://localhost:8080/ja/support'],
-    ['vi', 'http://localhost:8080/support'],
-  ])('interface language %s', async (language, page) => {
-    await AsyncStorage.setItem('local_language', language);
+    ['ja', ['en-US'], 'http://localhost:8080/ja/support'],
+    ['vi', ['ja-JP'], 'http://localhost:8080/support'],
+    [null, ['ja-JP'], 'http://localhost:8080/ja/support'],
+    [null, ['fr-FR'], 'http://localhost:8080/support'],
+  ])('interface language %s on a device in %j', async (language, device, page) => {
+    if (language) await AsyncStorage.setItem('local_language', language);
+    jest.spyOn(deviceInfo, 'preferredLanguages').mockReturnValue(device);
     await renderHome();
     await fireEvent.press(await screen.findByTestId('home-support'));
     await waitFor(() => expect(mockOpenURL).toHaveBeenCalledWith(page));
