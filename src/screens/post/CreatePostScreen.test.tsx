@@ -307,6 +307,15 @@ describe('after creation', () => {
     await waitFor(() => expect(screen.getByText('Fail to publish post. Post saved as draft')).toBeTruthy());
     expect(published()).toEqual([]);
   });
+
+  test('a poll created without an id is reported and no options are asked for a post that is not there', async () => {
+    created = { type: 'RADIO' };
+    const view = await open('RADIO');
+    await type('poll-title-input', 'Lunch?');
+    await press('create-post-main');
+    await waitFor(() => expect(screen.getByText('Fail to publish post. Post saved as draft')).toBeTruthy());
+    expect(view.currentRoute()?.name).toBe('CreatePostScreen');
+  });
 });
 
 describe('the photo album guide', () => {

@@ -47,8 +47,13 @@ export function useSubmitPost(values: NewPostValues, files: readonly PickedAttac
     switch (values.type) {
       case 'RADIO':
       case 'CHECKBOX':
+        // Without an id there is no poll to give options to.
+        if (!post.id) {
+          showToastError(getTranslateObj('PostEdit').FailPublishSaveDraft);
+          return;
+        }
         // Published by the options screen once the poll has its options.
-        navigation.navigate('AddPostOptions', next);
+        navigation.navigate('AddPostOptions', { ...next, postId: post.id });
         return;
       case 'ALBUM':
         await publish(post, () => navigation.navigate('Gallery', next));
