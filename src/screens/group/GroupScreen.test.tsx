@@ -503,6 +503,26 @@ describe('loading the group', () => {
     expect(service.sent('GET', '/api/group/detail')).toHaveLength(loads);
   });
 
+  test('pulling the feed down empties it and reloads the posts and the unread flag, not the group', async () => {
+    await renderGroup({ id: 'g1' }, signedInStore());
+    await screen.findByTestId('post-card-p-radio');
+    let answerPosts: (value: { body: unknown }) => void = () => undefined;
+    service.on('GET', '/api/post?group_id=g1', () => new Promise((done) => (answerPosts = done)));
+    service.on('GET', '/api/notification/historybygroup?group_id=g1', [{ id: 'n2', isRead: false }]);
+    const refresh = screen.getByTestId('post-list').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    await act(async () => refresh.props.onRefresh());
+    expect(screen.queryByTestId('post-card-p-radio')).toBeNull();
+    expect(screen.getByTestId('group-feed-loading')).toBeTruthy();
+    expect(await screen.findByTestId('group-footer-notification-badge')).toBeTruthy();
+    await act(async () => answerPosts({ body: [POSTS[0]] }));
+    expect(await screen.findByTestId('post-card-p-radio')).toBeTruthy();
+    expect(screen.queryByTestId('post-card-p-draft')).toBeNull();
+    expect(service.sent('GET', '/api/post?group_id=g1')).toHaveLength(2);
+    expect(service.sent('GET', '/api/group/detail')).toHaveLength(1);
+  });
+
   test('returning to the feed reloads it and clears the current post; closing clears the group', async () => {
     const { navigation, store } = await renderGroup({ id: 'g1' }, signedInStore());
     await fireEvent.press(await screen.findByTestId('post-card-p-radio'));
