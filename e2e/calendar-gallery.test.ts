@@ -217,4 +217,27 @@ describe('calendar and gallery in Chromium', () => {
     assert.equal(await phone.page.locator('iframe').getAttribute('src'), link.url);
     await phone.context.close();
   });
+
+  // Last, as it removes the seeded calendar.
+  test('deleting the calendar from its menu ends in the group, and the group stays once the post is gone', async () => {
+    const calendar = postOfType('CALENDAR');
+    const phone = await openCardAs(ann, calendar.id, 'calendar-screen');
+    const { page } = phone;
+    await page.getByTestId('calendar-more').click();
+    await page.getByText('Delete This Post').click();
+    await page.getByTestId('delete-post-confirm').click();
+    await page.getByTestId('group-screen').waitFor();
+    await page.getByTestId('undo-toast').waitFor();
+    await page.getByTestId('undo-toast').waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.getByTestId(`post-card-${calendar.id}`).waitFor({ state: 'detached' });
+    // Nothing left over from the calendar takes the user out of the group afterwards.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('group-screen').isVisible(), true);
+    const left = await apiCall<PostRecord[]>(service, 'PRODUCTION', `/api/post?group_id=${groupId}`, {
+      token: ann.token,
+    });
+    assert.equal(left.some((p) => p.id === calendar.id), false);
+    assert.deepEqual(phone.errors, []);
+    await phone.context.close();
+  });
 });
