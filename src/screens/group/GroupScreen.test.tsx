@@ -308,6 +308,27 @@ describe('long presses', () => {
     );
   });
 
+  test('long presses counted before a visit to a post are not lost on coming back', async () => {
+    serve(group({ isAdmin: false }));
+    await AsyncStorage.setItem('number_long_press', JSON.stringify({ g1: 3 }));
+    const { navigation } = await renderGroup({ id: 'g1' }, signedInStore());
+    const card = await screen.findByTestId('post-card-p-radio');
+    await fireEvent(card, 'longPress');
+    await fireEvent(card, 'longPress');
+    await fireEvent.press(card);
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('PostDetail'));
+    await act(async () => navigation.current?.goBack());
+    await waitFor(() => expect(service.sent('GET', '/api/post?group_id=g1')).toHaveLength(2));
+    await fireEvent(await screen.findByTestId('post-card-p-radio'), 'longPress');
+    await waitFor(() => expect(screen.queryByTestId('long-press-hint')).toBeNull());
+    await act(async () => screen.unmount());
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('number_long_press')) ?? '{}')).toEqual({
+        g1: 6,
+      }),
+    );
+  });
+
   test("an administrator's long press on a calendar opens its sheet without an edit row", async () => {
     await renderGroup({ id: 'g1' }, signedInStore());
     await fireEvent(await screen.findByTestId('post-card-p-cal'), 'longPress');

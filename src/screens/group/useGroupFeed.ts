@@ -40,6 +40,12 @@ export interface GroupFeed {
   clearPosts(): void;
 }
 
+function largerCounts(stored: LongPressMap, counted: LongPressMap): LongPressMap {
+  const merged: LongPressMap = { ...stored };
+  for (const [key, count] of Object.entries(counted)) merged[key] = Math.max(merged[key] ?? 0, count);
+  return merged;
+}
+
 function warn(what: string) {
   return (error: unknown) => console.warn(what, error);
 }
@@ -145,7 +151,12 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
       const id = current?.id ?? acceptedGroupId.current;
       if (id) loadData(id);
       else if (current?.code) acceptInvitation(current.code);
-      readLongPressMap().then(setNLongPress, warn('Reading the long-press counts failed:'));
+      // This visit's counts are only stored when the screen closes: a read on coming back from a
+      // post must not take them away. Counts only grow, so the larger of the two is the newer.
+      readLongPressMap().then(
+        (stored) => setNLongPress((counted) => largerCounts(stored, counted)),
+        warn('Reading the long-press counts failed:'),
+      );
     }, [dispatch, loadData, acceptInvitation]),
   );
 
