@@ -299,6 +299,31 @@ describe('bell', () => {
     expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
   });
 
+  test('opened from the bell, the panel shows the spinner until its refresh answers', async () => {
+    await renderHome();
+    await waitFor(() => expect(service.sent('GET', '/api/notification/whatIsNew')).toHaveLength(1));
+    let answer: (() => void) | undefined;
+    service.on(
+      'GET',
+      '/api/notification/whatIsNew',
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = () =>
+              resolve({
+                body: { notifications: [{ id: 'fresh', group: { id: 'g1' } }], isRedDot: false },
+              })),
+        ),
+    );
+    await fireEvent.press(screen.getByTestId('home-bell'));
+    expect(await screen.findByTestId('whats-new-loading')).toBeTruthy();
+    expect(screen.queryByTestId('whats-new-list')).toBeNull();
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.());
+    expect(await screen.findByTestId('whats-new-row-fresh')).toBeTruthy();
+    expect(screen.queryByTestId('whats-new-loading')).toBeNull();
+  });
+
   test('a failing refresh of the panel alerts and keeps the stored list', async () => {
     const { store } = await renderHome();
     await waitFor(() => expect(service.sent('GET', '/api/notification/whatIsNew')).toHaveLength(1));
