@@ -92,9 +92,10 @@ export function attachSocket(app: FastifyInstance): Server {
     }
   });
 
-  // Open sockets would hold the http server open on close.
+  // Open sockets would hold the http server open on close. Only the connections are closed: a
+  // disconnect packet would tell the clients they were sent away and keep them from reconnecting
+  // once the service is back.
   app.addHook('preClose', (done) => {
-    io.disconnectSockets(true);
     io.engine.close();
     done();
   });

@@ -161,3 +161,20 @@ for (const target of databaseTargets()) {
     });
   });
 }
+
+describe('socket channel when the service stops', () => {
+  test('clients are cut off the way a lost connection is, so they reconnect to the restarted service', async () => {
+    const [target] = databaseTargets();
+    assert.ok(target);
+    const t = await createTestApp(target, { socket: true });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    const client = ioClient(url, { reconnection: false, transports: ['websocket'] });
+    await new Promise<void>((resolve) => client.on('connect', () => resolve()));
+    const reason = new Promise<string>((resolve) => client.on('disconnect', (why) => resolve(why)));
+    await t.close();
+    // "io server disconnect" would tell the client it was sent away on purpose: it would never come back.
+    assert.equal(await reason, 'transport close');
+    client.close();
+  });
+});
