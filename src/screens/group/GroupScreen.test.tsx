@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Group, type Post } from '../../services/records';
-import { changeUser, createAppStore, startWalkthrough, storeSocket } from '../../store';
+import {
+  changeGroup,
+  changeUser,
+  createAppStore,
+  startWalkthrough,
+  storeSocket,
+} from '../../store';
 import { createFakeService, type FakeService } from '../home/testing/fakeService';
 import { createFakeSocket } from '../home/testing/fakeSocket';
 
@@ -475,6 +481,19 @@ describe('loading the group', () => {
     await act(async () => navigation.current?.goBack());
     await waitFor(() => expect(service.sent('GET', '/api/post?group_id=g1')).toHaveLength(2));
     expect(service.sent('POST', '/api/member/acceptInvitation')).toHaveLength(1);
+  });
+
+  test("the group left in the store by the screen beneath is not shown as this one's", async () => {
+    service.on('GET', '/api/group/detail?group_id=g1', { error: true, message: 'Gone' });
+    const store = signedInStore();
+    store.dispatch(changeGroup(group({ id: 'g0', name: 'Other club', tickerTapMessage: 'Hi' })));
+    const { navigation } = await renderGroup({ id: 'g1' }, store);
+    expect(await screen.findByTestId('post-card-p-radio')).toBeTruthy();
+    expect(screen.queryByText('Other club')).toBeNull();
+    expect(screen.queryByTestId('add-post-button')).toBeNull();
+    expect(screen.queryByTestId('post-card-p-draft')).toBeNull();
+    await fireEvent.press(screen.getByTestId('group-footer-member'));
+    expect(currentRoute(navigation)?.params).toEqual({ groupId: 'g1' });
   });
 
   test('a refused invitation keeps the screen loading with nothing shown', async () => {

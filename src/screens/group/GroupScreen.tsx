@@ -22,13 +22,17 @@ import { useGroupFeed } from './useGroupFeed';
 
 type GroupScreenProps = KinfoldScreenProps<'Group'>;
 
+const NO_GROUP: Partial<Group> = {};
+
 // The add button floats 72 above the bottom edge, clear of the footer and of a notched phone's bar.
 const ADD_BUTTON_BOTTOM = 72;
 const NOTCH_EXTRA = 34;
 
 function GroupScreenView({ route }: GroupScreenProps) {
   const feed = useGroupFeed(route.params);
-  const storeGroup = useAppSelector((state) => state.group);
+  const stored = useAppSelector((state) => state.group);
+  // Until this group's detail arrives the store may still hold the group of a screen beneath.
+  const storeGroup = stored.id === feed.groupId ? stored : NO_GROUP;
   const user = useAppSelector((state) => state.user);
   const actionSheet = useRef<PostActionSheetHandle>(null);
   const tour = useGroupTourAnchors(storeGroup);
@@ -88,6 +92,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
       <View style={styles.body}>
         <PostList
           posts={feed.posts}
+          isAdmin={isAdmin}
           onShowPostAction={handleShowPostAction}
           onCountLongPress={feed.handleCountLongPress}
           refreshing={feed.loading}

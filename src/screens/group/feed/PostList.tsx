@@ -14,6 +14,8 @@ import { type PostRoute, postRoute } from './postRoute';
 
 export interface PostListProps {
   posts: Post[];
+  /** Whether the viewer administers the group; the store's current group tells when not given. */
+  isAdmin?: boolean;
   onShowPostAction: (postId: string, callback?: PostActionCallback) => void;
   onCountLongPress: () => void;
   refreshing: boolean;
@@ -30,6 +32,7 @@ const keyOf = (post: Post) => post.id;
 /** The feed: one card per post, virtualised so that a group of a thousand posts opens quickly. */
 export function PostList({
   posts,
+  isAdmin: isAdminGiven,
   onShowPostAction,
   onCountLongPress,
   refreshing,
@@ -41,7 +44,8 @@ export function PostList({
 }: PostListProps) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const isAdmin = useAppSelector((state) => state.group.isAdmin === true);
+  const storeIsAdmin = useAppSelector((state) => state.group.isAdmin === true);
+  const isAdmin = isAdminGiven ?? storeIsAdmin;
 
   const go = useCallback(
     (route: PostRoute) => {
