@@ -206,6 +206,36 @@ describe('role change', () => {
     const sent = backend.service.sent('PATCH', '/api/group/swapRole');
     expect(sent.map((r) => r.body)).toEqual([{ groupId: 'g1', userId: MEMBER }]);
   });
+  test('a list that answers after a newer one is not shown over it', async () => {
+    await renderInfo(OWNER);
+    let answerStale: () => void = () => undefined;
+    const fresh = [
+      BASE_MEMBERS[0],
+      person(ADMIN, 'Adam Admin', { isAdmin: false }),
+      person(MEMBER, 'Mia Member', { isAdmin: true }),
+    ];
+    let loads = 0;
+    backend.service.on('GET', '/api/group/members', () => {
+      loads += 1;
+      if (loads > 1) return { body: fresh };
+      return new Promise((resolve) => {
+        answerStale = () => resolve({ body: BASE_MEMBERS });
+      });
+    });
+
+    await openPopup(MEMBER);
+    await fireEvent(screen.getByTestId('member-popup-admin-switch'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('member-popup-close'));
+    await waitFor(() => expect(loads).toBe(1));
+    await openPopup(ADMIN);
+    await fireEvent(screen.getByTestId('member-popup-admin-switch'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('member-popup-close'));
+    await waitFor(() => expect(loads).toBe(2));
+    await act(async () => answerStale());
+
+    expect(screen.getByTestId(`group-info-member-${MEMBER}-tag`)).toHaveTextContent('ADMIN');
+    expect(screen.queryByTestId(`group-info-member-${ADMIN}-tag`)).toBeNull();
+  });
 });
 
 describe('removing a member', () => {

@@ -20,6 +20,8 @@ export function useMembersLoader(
 ): MembersLoader {
   const [members, setMembers] = useState<Member[]>([]);
   const alive = useRef(true);
+  // Loads after each role change or removal can cross: only the newest one's answer is shown.
+  const latest = useRef(0);
   const failure = useRef(onFailure);
   useEffect(() => {
     failure.current = onFailure;
@@ -27,9 +29,11 @@ export function useMembersLoader(
 
   const load = useCallback(
     (first: boolean) => {
+      latest.current += 1;
+      const ticket = latest.current;
       GetGroupMembers(groupId).then(
         (list) => {
-          if (alive.current) setMembers(Array.isArray(list) ? list : []);
+          if (alive.current && ticket === latest.current) setMembers(Array.isArray(list) ? list : []);
         },
         (error: unknown) => {
           if (!alive.current) return;
