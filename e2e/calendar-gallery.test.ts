@@ -184,6 +184,21 @@ describe('calendar and gallery in Chromium', () => {
     );
     await baoPhone.page.waitForTimeout(600);
     await shot(baoPhone.page, 'photo-viewer');
+    // Paging sideways moves the position with the photo in view, and back again.
+    const position = baoPhone.page.getByTestId('photo-viewer-position');
+    const viewport = baoPhone.page.viewportSize() ?? { width: 390, height: 844 };
+    await baoPhone.page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await baoPhone.page.mouse.wheel(-viewport.width, 0);
+    await baoPhone.page.waitForFunction(
+      (text) => document.querySelector('[data-testid="photo-viewer-position"]')?.textContent === text,
+      `${before.length}/${before.length + 1}`,
+    );
+    await baoPhone.page.mouse.wheel(viewport.width, 0);
+    await baoPhone.page.waitForFunction(
+      (text) => document.querySelector('[data-testid="photo-viewer-position"]')?.textContent === text,
+      `${before.length + 1}/${before.length + 1}`,
+    );
+    assert.equal(await position.innerText(), `${before.length + 1}/${before.length + 1}`);
     const download = baoPhone.page.waitForEvent('download');
     await baoPhone.page.getByTestId('photo-viewer-download').click();
     assert.match((await download).suggestedFilename(), /^image_\d+\.png$/);

@@ -201,6 +201,22 @@ describe('GalleryScreen', () => {
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });
 
+  test('paging in the viewer moves the position and the download to the photo in view', async () => {
+    album.albums = Array.from({ length: 12 }, (_, i) => photo(i, i + 1));
+    await openGallery();
+    await fireEvent.press(screen.getByTestId('gallery-photo-0'));
+    await fireEvent(screen.getByTestId('photo-viewer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    await fireEvent.scroll(screen.getByTestId('photo-viewer-pages'), {
+      nativeEvent: { contentOffset: { x: 780, y: 0 } },
+    });
+    expect(screen.getByTestId('photo-viewer-position')).toHaveTextContent('3/12');
+    await fireEvent.press(screen.getByTestId('photo-viewer-download'));
+    expect(await screen.findByText('Downloaded')).toBeTruthy();
+    expect(mockTransfer.downloads).toEqual(['http://api.localhost/quorvia/albums/p2.jpg']);
+  });
+
   test('right after creating, Done replaces the menu and leads to the group', async () => {
     await renderGallery({ postId: 'al1', groupId: 'g1', type: 'CREATE' });
     await screen.findByTestId('gallery-photo-0');

@@ -92,9 +92,12 @@ export function PhotoViewer({
     const { width, height } = event.nativeEvent.layout;
     if (width !== size?.width || height !== size.height) setSize({ width, height });
   };
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!size) return;
-    setCurrent(Math.round(event.nativeEvent.contentOffset.x / size.width));
+  // Followed while scrolling, not only when a swipe settles: a browser reports no settling, and the
+  // header and the download must always be those of the photo in view.
+  const onPaging = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!size || size.width <= 0 || shown.length === 0) return;
+    const at = Math.round(event.nativeEvent.contentOffset.x / size.width);
+    setCurrent(Math.min(shown.length - 1, Math.max(0, at)));
   };
 
   return (
@@ -119,8 +122,9 @@ export function PhotoViewer({
               offset: size.width * index,
               index,
             })}
-            onMomentumScrollEnd={onScrollEnd}
-            onScrollEndDrag={onScrollEnd}
+            onScroll={onPaging}
+            scrollEventThrottle={16}
+            onMomentumScrollEnd={onPaging}
             initialNumToRender={3}
             windowSize={5}
             renderItem={({ item }) => (
