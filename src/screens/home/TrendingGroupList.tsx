@@ -12,20 +12,12 @@ export interface TrendingGroupListProps {
   testID?: string;
   /** Search results are keyed by group id, the trending list by row. */
   keyById?: boolean;
-  /**
-   * The groups the user is in; when given, only their chat markers are watched. Without it the
-   * records' own membership mark decides.
-   */
+  /** The groups the user is in; when given, only their chat markers are watched. */
   memberOf?: ReadonlySet<string>;
 }
 
 const keyByIndex = (_group: Group, index: number) => String(index);
 const keyById = (group: Group) => group.id;
-
-// The service marks whether the user is in a listed group; a record without the mark is watched.
-function isMemberRecord(group: Group): boolean {
-  return !('isMember' in group) || group.isMember !== false;
-}
 
 /** A plain list of cards: no refresh, no dragging, a long press does nothing. */
 export function TrendingGroupList({
@@ -43,7 +35,7 @@ export function TrendingGroupList({
         user={user}
         index={index}
         onOpen={onOpenGroup}
-        watchChat={memberOf ? memberOf.has(item.id) : isMemberRecord(item)}
+        watchChat={memberOf?.has(item.id) ?? true}
       />
     ),
     [user, onOpenGroup, memberOf],

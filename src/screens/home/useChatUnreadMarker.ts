@@ -12,6 +12,12 @@ type WatchUnread = (
 // The chat back end may not offer the unread watch on every build; without it no marker lights.
 const backend: ChatBackend & { watchUnread?: WatchUnread } = chatBackend;
 
+// The service marks whether the user is in a group; the chat of one they are not in cannot be
+// read, so it is not watched. A record without the mark is watched.
+function isMemberRecord(group: object): boolean {
+  return !('isMember' in group) || group.isMember !== false;
+}
+
 /**
  * True while the user has not seen the latest chat message of the group. A group without chat
  * never shows the marker, whatever its chat tree holds.
@@ -22,7 +28,7 @@ export function useChatUnreadMarker(
 ): boolean {
   const [watched, setWatched] = useState<{ key: string; unread: boolean } | null>(null);
   const userId = user?.id;
-  const allowChat = group.allowChat === true;
+  const allowChat = group.allowChat === true && isMemberRecord(group);
 
   const key = `${group.id}/${userId ?? ''}`;
 
