@@ -2,13 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { fieldStyles } from '../form/fieldStyles';
 import { colors } from './colors';
-import { windowWidth } from './layout';
+import { PHONE_COLUMN_WIDTH, windowWidth } from './layout';
 
 // One named table that screens combine; the first few have a meaning of their own, the rest are layout shorthands.
 export const styles = StyleSheet.create({
   groupBanner: {
     width: '100%',
-    height: (9 * (windowWidth - 16)) / 16,
+    // 16:9 of the page width; in a wide browser window the page is the phone-wide column.
+    height: (9 * (Math.min(windowWidth, PHONE_COLUMN_WIDTH) - 16)) / 16,
     resizeMode: 'contain',
     borderWidth: 1,
     borderColor: colors.inputBorder,
