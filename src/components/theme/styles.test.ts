@@ -1,13 +1,15 @@
-import { type ScaledSize } from 'react-native';
+import type * as ReactNative from 'react-native';
+
+import type * as SharedStyles from './styles';
 
 // The window is read once when the style sheet is made, so each case makes it afresh.
 function bannerHeightFor(width: number): unknown {
-  const size: ScaledSize = { width, height: 900, scale: 1, fontScale: 1 };
+  const size: ReactNative.ScaledSize = { width, height: 900, scale: 1, fontScale: 1 };
   let height: unknown;
   jest.isolateModules(() => {
-    const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { Dimensions } = jest.requireActual<typeof ReactNative>('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue(size);
-    const { styles } = jest.requireActual<typeof import('./styles')>('./styles');
+    const { styles } = jest.requireActual<typeof SharedStyles>('./styles');
     height = styles.groupBanner.height;
   });
   return height;
