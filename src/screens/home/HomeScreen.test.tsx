@@ -324,6 +324,12 @@ describe('bell', () => {
     expect(screen.queryByTestId('whats-new-loading')).toBeNull();
   });
 
+  test('an empty panel says there are no notifications once its refresh has answered', async () => {
+    await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-bell'));
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+  });
+
   test('a failing refresh of the panel alerts and keeps the stored list', async () => {
     const { store } = await renderHome();
     await waitFor(() => expect(service.sent('GET', '/api/notification/whatIsNew')).toHaveLength(1));

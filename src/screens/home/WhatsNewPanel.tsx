@@ -98,10 +98,19 @@ export function WhatsNewPanel({ visible, onClose, onOpenNotification }: WhatsNew
               <NotificationRow notification={item} onPress={onOpenNotification} />
             )}
             ItemSeparatorComponent={Separator}
+            ListEmptyComponent={EmptyList}
           />
         )}
       </View>
     </Modal>
+  );
+}
+
+function EmptyList() {
+  return (
+    <Text style={styles.empty} testID="whats-new-empty">
+      {translateKey('Notification.NoNotifications')}
+    </Text>
   );
 }
 
@@ -119,5 +128,6 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   spinner: { paddingTop: 32, alignItems: 'center' },
+  empty: { textAlign: 'center', color: colors.gray, fontSize: 14, marginTop: 32 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inputBorder },
 });
