@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { type ShowMenuAction } from '../../app/navigation/HomeStack';
 import { type FormPart, type UploadRequest } from '../../platform/fileTransfer';
@@ -113,6 +114,25 @@ describe('GalleryScreen', () => {
     expect(screen.queryByTestId('gallery-photo-1-check')).toBeNull();
     await fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(await screen.findByTestId('screen-Kinfold')).toHaveTextContent('{"id":"g1"}');
+  });
+
+  test('the phone back button ends a selection before it leaves the gallery', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await openGallery();
+    // The navigator listens too; the gallery adds its own only while selecting.
+    const others = handlers.length;
+    await fireEvent(screen.getByTestId('gallery-photo-0'), 'longPress');
+    expect(handlers).toHaveLength(others + 1);
+    await act(async () => {
+      expect(handlers[others]?.()).toBe(true);
+    });
+    expect(screen.getByTestId('gallery-menu')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-photo-0-check')).toBeNull();
+    expect(handlers).toHaveLength(others);
   });
 
   test('select all and delete sends every name in one request, then reloads and says so', async () => {

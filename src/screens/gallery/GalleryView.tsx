@@ -1,6 +1,7 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import {
+  BackHandler,
   FlatList,
   type LayoutChangeEvent,
   Pressable,
@@ -89,6 +90,18 @@ export function GalleryView({ route, post, loading, reload }: GalleryViewProps) 
   };
 
   const back = () => (selecting ? setMode(Mode.standard) : toGroup());
+
+  // The phone's back button, too, ends a selection before it leaves the gallery.
+  useFocusEffect(
+    useCallback(() => {
+      if (!selecting) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setMode(Mode.standard);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [selecting]),
+  );
 
   const showMenu = () =>
     onShowMenuAction?.((notice) => {
