@@ -115,6 +115,7 @@ export const en = {
     WhatsNew: "What's New",
     HasANewNotification: 'sent a notification',
     LongPressOnGroupAndDrag: 'Long press on a group and drag it to re-order',
+    NoGroupFound: 'No groups found.',
   },
   CreateGroupName: {
     CreateNewGroup: 'Create New Group',

@@ -116,6 +116,7 @@ export const ja = {
     WhatsNew: '新着情報',
     HasANewNotification: 'がお知らせを送信しました',
     LongPressOnGroupAndDrag: 'グループを長押ししてドラッグすると並べ替えられます',
+    NoGroupFound: 'グループが見つかりませんでした。',
   },
   CreateGroupName: {
     CreateNewGroup: '新しいグループを作成',

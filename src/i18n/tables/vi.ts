@@ -116,6 +116,7 @@ export const vi = {
     WhatsNew: 'Có gì mới',
     HasANewNotification: 'đã gửi một thông báo',
     LongPressOnGroupAndDrag: 'Nhấn giữ một nhóm và kéo để sắp xếp lại',
+    NoGroupFound: 'Không tìm thấy nhóm nào.',
   },
   CreateGroupName: {
     CreateNewGroup: 'Tạo nhóm mới',

@@ -116,6 +116,7 @@ export const zh = {
     WhatsNew: '最新消息',
     HasANewNotification: '傳送了一則通知',
     LongPressOnGroupAndDrag: '長按群組並拖曳即可重新排序',
+    NoGroupFound: '找不到群組。',
   },
   CreateGroupName: {
     CreateNewGroup: '建立新群組',

@@ -558,6 +558,16 @@ describe('group search', () => {
     expect(mockChat.unread.has('p1')).toBe(false);
   });
 
+  test('a search answered with no group says so; before any search nothing is said', async () => {
+    service.on('GET', '/api/group?s=zzz', []);
+    await renderHome();
+    await fireEvent.press(await screen.findByTestId('home-search-my-group'));
+    expect(screen.queryByText('No groups found.')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'zzz');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    expect(await screen.findByText('No groups found.')).toBeTruthy();
+  });
+
   test('a failing search keeps the previous results', async () => {
     service.on('GET', '/api/group?s=Group', groups(2));
     service.on('GET', '/api/group?s=x', { error: true, message: 'Try later' });

@@ -26,7 +26,7 @@ export function SearchModalScreen({ navigation, route }: SearchModalScreenProps)
   const isTrending = isTrendingParam(route.params);
   const user = useAppSelector((state) => state.user);
   const [text, setText] = useState('');
-  const { results, search } = useGroupSearch(isTrending);
+  const { results, answered, search } = useGroupSearch(isTrending);
   const onOpenGroup = useCallback(
     (group: Group) => openGroupFromModal(navigation, group.id),
     [navigation],
@@ -75,6 +75,7 @@ export function SearchModalScreen({ navigation, route }: SearchModalScreenProps)
         user={user}
         onOpenGroup={onOpenGroup}
         keyById
+        emptyText={answered ? translateKey('Home.NoGroupFound') : undefined}
       />
     </View>
   );

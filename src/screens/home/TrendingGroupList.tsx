@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../components';
 
 import { type Group, type User } from '../../services/records';
 
@@ -14,6 +16,8 @@ export interface TrendingGroupListProps {
   keyById?: boolean;
   /** The groups the user is in; when given, only their chat markers are watched. */
   memberOf?: ReadonlySet<string>;
+  /** Shown in place of an empty list; without it an empty list shows nothing. */
+  emptyText?: string;
 }
 
 const keyByIndex = (_group: Group, index: number) => String(index);
@@ -27,6 +31,7 @@ export function TrendingGroupList({
   testID = 'trending-group-list',
   keyById: byId = false,
   memberOf,
+  emptyText,
 }: TrendingGroupListProps) {
   const renderItem: ListRenderItem<Group> = useCallback(
     ({ item, index }) => (
@@ -49,8 +54,18 @@ export function TrendingGroupList({
       contentContainerStyle={styles.content}
       initialNumToRender={8}
       windowSize={7}
+      ListEmptyComponent={
+        emptyText ? (
+          <Text style={styles.empty} testID={`${testID}-empty`}>
+            {emptyText}
+          </Text>
+        ) : null
+      }
     />
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingBottom: 96 } });
+const styles = StyleSheet.create({
+  content: { paddingBottom: 96 },
+  empty: { textAlign: 'center', color: colors.gray, fontSize: 14, marginTop: 32 },
+});

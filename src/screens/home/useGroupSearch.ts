@@ -9,6 +9,8 @@ import { type Group } from '../../services/records';
  */
 export function useGroupSearch(isTrending: boolean) {
   const [results, setResults] = useState<Group[]>([]);
+  // Until a search has answered, an empty list is not a finding.
+  const [answered, setAnswered] = useState(false);
   const latest = useRef(0);
 
   const search = useCallback(
@@ -17,7 +19,9 @@ export function useGroupSearch(isTrending: boolean) {
       const request = isTrending ? GetPublishGroup(text, 1) : GetMyGroupList(text);
       request.then(
         (groups) => {
-          if (ticket === latest.current) setResults(Array.isArray(groups) ? groups : []);
+          if (ticket !== latest.current) return;
+          setResults(Array.isArray(groups) ? groups : []);
+          setAnswered(true);
         },
         (error: unknown) => console.warn('Group search failed:', error),
       );
@@ -25,5 +29,5 @@ export function useGroupSearch(isTrending: boolean) {
     [isTrending],
   );
 
-  return { results, search };
+  return { results, answered, search };
 }
