@@ -26,20 +26,31 @@ jest.mock('../../platform/imagePicker', () => ({
 const mockTransfer: {
   uploads: UploadRequest[];
   finishUpload: () => void;
+  failUpload: () => void;
   downloads: string[];
-} = { uploads: [], finishUpload: () => undefined, downloads: [] };
+  downloadFails: boolean;
+} = {
+  uploads: [],
+  finishUpload: () => undefined,
+  failUpload: () => undefined,
+  downloads: [],
+  downloadFails: false,
+};
 jest.mock('../../platform/fileTransfer', () => ({
   fileTransfer: {
     upload: (request: UploadRequest) => {
       mockTransfer.uploads.push(request);
       request.onProgress?.(0.42);
-      return new Promise<string>((resolve) => {
+      return new Promise<string>((resolve, reject) => {
         mockTransfer.finishUpload = () => resolve('{}');
+        mockTransfer.failUpload = () => reject(new Error('The connection was lost'));
       });
     },
     download: (request: { url: string; fileName?: string }) => {
       mockTransfer.downloads.push(request.url);
-      return Promise.resolve(`/downloads/${request.fileName ?? ''}`);
+      return mockTransfer.downloadFails
+        ? Promise.reject(new Error('Not found'))
+        : Promise.resolve(`/downloads/${request.fileName ?? ''}`);
     },
   },
 }));
@@ -61,6 +72,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockTransfer.uploads = [];
   mockTransfer.downloads = [];
+  mockTransfer.downloadFails = false;
   service = createFakePostService();
   album = {
     id: 'al1',
@@ -199,6 +211,33 @@ describe('GalleryScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('gallery-upload-progress')).toBeNull());
     expect(loads()).toBe(before + 1);
     expect(cellNames()).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg']);
+  });
+
+  test('a failed upload says why, and the album is read again all the same', async () => {
+    mockPick.result = {
+      status: 'picked',
+      image: { path: 'file:///tmp/pic.png', mime: 'image/png', width: 4, height: 4 },
+    };
+    await openGallery(true);
+    await fireEvent.press(screen.getByTestId('gallery-add'));
+    await fireEvent.press(screen.getByTestId('gallery-photo-source-library'));
+    await screen.findByTestId('gallery-upload-progress');
+    const before = loads();
+    await act(async () => mockTransfer.failUpload());
+    expect(await screen.findByText('The connection was lost')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('gallery-upload-progress')).toBeNull());
+    expect(loads()).toBe(before + 1);
+    expect(screen.getByTestId('gallery-add')).toBeEnabled();
+  });
+
+  test('a failed download says why and never claims the photo was saved', async () => {
+    mockTransfer.downloadFails = true;
+    await openGallery();
+    await fireEvent.press(screen.getByTestId('gallery-photo-1'));
+    await fireEvent.press(screen.getByTestId('photo-viewer-download'));
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(await screen.findByTestId('photo-viewer-download')).toBeTruthy();
+    expect(screen.queryByText('Downloaded')).toBeNull();
   });
 
   test('a full simple album warns instead of opening the picker', async () => {
