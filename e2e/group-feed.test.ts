@@ -171,6 +171,22 @@ describe('group feed with an administrator and a member', () => {
     );
   });
 
+  test("a deletion confirmed on a post's detail and left to run stays in the group", async () => {
+    const removed = await postId('Picnic date');
+    await adminPage.getByTestId(`post-card-${removed}`).click();
+    await adminPage.getByTestId('post-detail-more').click();
+    await adminPage.getByTestId('post-action-delete').click();
+    await adminPage.getByTestId('delete-post-confirm').click();
+    await adminPage
+      .getByTestId(`post-card-${removed}`)
+      .waitFor({ state: 'detached', timeout: 9000 });
+    await adminPage.getByText('Deleted', { exact: true }).waitFor();
+    // Whatever the deletion sets off has had its moment; the feed is still the screen shown.
+    await adminPage.waitForTimeout(1000);
+    assert.ok(await adminPage.getByTestId('group-screen').isVisible(), 'the feed is still shown');
+    assert.ok(!(await feed(admin)).some((p) => p.id === removed), 'the service no longer has it');
+  });
+
   test("a member's group menu holds only Group Info and Report", async () => {
     await memberPage.getByTestId('group-header-more').click();
     const rows = memberPage.getByTestId('group-menu').getByRole('button');

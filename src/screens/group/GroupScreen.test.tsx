@@ -438,6 +438,30 @@ describe('the post action sheet', () => {
     expect(notices).toEqual([]);
   });
 
+  test('a deletion confirmed on the post detail, left to run, does not send the gone detail back again', async () => {
+    service.on('DELETE', '/api/post/delete?post_id=p-radio', {});
+    const { navigation } = await renderGroup({ id: 'g1' }, signedInStore());
+    await fireEvent.press(await screen.findByTestId('post-card-p-radio'));
+    const params = currentRoute(navigation)?.params as {
+      onShowMenuAction: (cb: (notice: unknown) => void) => void;
+    };
+    const notices: unknown[] = [];
+    await act(async () => params.onShowMenuAction((notice) => notices.push(notice)));
+    const hidden = { includeHiddenElements: true };
+    await fireEvent.press(await screen.findByTestId('post-action-delete', hidden));
+    const confirm = await screen.findByTestId('delete-post-confirm', hidden);
+    jest.useFakeTimers();
+    await fireEvent.press(confirm);
+    await act(async () => jest.advanceTimersByTime(5000));
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.queryByTestId('post-card-p-radio')).toBeNull());
+    expect(service.sent('DELETE', '/api/post/delete')).toHaveLength(1);
+    expect(mockToasts).toContain('Deleted');
+    // The feed has already brought the user back; a "go back" from the detail would leave the group.
+    expect(notices).toEqual([]);
+    expect(currentRoute(navigation)?.name).toBe('Group');
+  });
+
   test('deleting a table post also removes its table', async () => {
     jest.useFakeTimers();
     service.on('DELETE', '/api/post/delete?post_id=p-table', {});

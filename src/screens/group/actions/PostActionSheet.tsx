@@ -93,8 +93,10 @@ export function PostActionSheet({ ref, group, setPosts }: PostActionSheetProps) 
           testID: 'delete-post-confirm',
           onPress: () => {
             // Asked for by a screen above the feed: come back to the feed, where the Undo bar shows.
-            if (!navigation.isFocused()) navigation.navigate('Group', { id: groupId }, { pop: true });
-            countdown.start(() => void remove(post, callback));
+            // That screen is gone then; told of the deletion it would go back once more, out of the group.
+            const fromAbove = !navigation.isFocused();
+            if (fromAbove) navigation.navigate('Group', { id: groupId }, { pop: true });
+            countdown.start(() => void remove(post, fromAbove ? noop : callback));
           },
         },
       ],
