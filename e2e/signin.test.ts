@@ -159,4 +159,22 @@ describe('sign-in', () => {
       await phone.context.close();
     });
   }
+
+  test('google: a press made while the provider is still being prepared opens the sign-in once it is ready', async () => {
+    const phone = await openChooser(browser, service, { IS_FIRST_TIME: 'true' });
+    const { page } = phone;
+    await page.route('**/.well-known/openid-configuration', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await page.getByTestId('signup-google').click();
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup', { timeout: 15_000 }),
+      page.getByTestId('login-with-google-button').click(),
+    ]);
+    await popup.waitForLoadState();
+    await popup.getByTestId('idp-account-ann@example.com').click();
+    await shownRoute(page, 'Home');
+    await phone.context.close();
+  });
 });
