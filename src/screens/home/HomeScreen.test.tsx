@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { deviceInfo } from '../../platform/deviceInfo';
 import { AppConfig } from '../../services/api';
@@ -512,6 +513,28 @@ describe('side menu', () => {
     await waitFor(() => expect(currentRouteName(navigation)).toBe('Auth'));
     expect(await AsyncStorage.getItem('INAPP_ENVIROMENT')).toBe(to);
     expect(await AsyncStorage.getItem('toke_login')).toBeNull();
+  });
+
+  test("the phone's back button closes an open drawer and stays on home", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { navigation } = await renderHome();
+    const avatar = await screen.findByTestId('home-avatar');
+    // The navigator listens too; the drawer adds its own only while open.
+    const others = handlers.length;
+    await fireEvent.press(avatar);
+    await screen.findByTestId('side-menu');
+    let handled: boolean | null | undefined = false;
+    await act(async () => {
+      handled = handlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('side-menu')).toBeNull());
+    expect(currentRouteName(navigation)).toBe('Home');
+    expect(handlers).toHaveLength(others);
   });
 
   test('six taps give two alerts', async () => {

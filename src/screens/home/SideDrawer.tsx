@@ -1,5 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { PHONE_COLUMN_WIDTH } from '../../components';
 import { translateKey } from '../../i18n';
@@ -30,6 +37,16 @@ export function SideDrawer({ open, onClose, menu, children }: SideDrawerProps) {
     });
     return () => animation.stop();
   }, [open, progress]);
+
+  // The phone's back button closes an open drawer rather than leaving the screen.
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onClose]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.45] });
