@@ -1,3 +1,7 @@
+import { i18nState } from '../i18n/i18nState';
+import { en } from '../i18n/tables/en';
+import { ja } from '../i18n/tables/ja';
+
 import { handleCheckVersion } from './checkAppVersion';
 
 const mockAlert = jest.fn();
@@ -62,6 +66,26 @@ describe('version check', () => {
       ['Later', 'cancel'],
       ['Update', undefined],
     ]);
+  });
+
+  test('the prompt speaks the language set while the check was under way', async () => {
+    mockIsIOS = false;
+    answerWith({ isLatest: false });
+    const checking = handleCheckVersion();
+    // The start's language set-up finishes after the check has gone out.
+    i18nState.set('ja', ja);
+    try {
+      await checking;
+      const [title, text, buttons] = mockAlert.mock.calls[0] as [string, string, AlertButton[]];
+      expect([title, text, ...buttons.map((b) => b.text)]).toEqual([
+        ja.App.NewVersionAvailable,
+        ja.App.AvailableUpdateVisitGooglePlay,
+        ja.App.LaterUpdate,
+        ja.App.AcceptUpdate,
+      ]);
+    } finally {
+      i18nState.set('en', en);
+    }
   });
 
   test('Update opens the update link outside the app, Later opens nothing', async () => {

@@ -7,12 +7,13 @@ import { settings } from '../services/settings';
 
 /** Asks the service whether this version is current and, when it is not, offers the update. */
 export async function handleCheckVersion(): Promise<void> {
-  const texts = getTranslateObj('App');
   const isIOS = deviceInfo.isIOS();
-  const message = isIOS ? texts.AvailableUpdateVisitAppStore : texts.AvailableUpdateVisitGooglePlay;
   try {
     const answer = await CheckAppVersion(deviceInfo.appVersion(), isIOS);
     if (answer?.isLatest !== false) return;
+    // Read once the answer is in: the language set-up of the start may have finished meanwhile.
+    const texts = getTranslateObj('App');
+    const message = isIOS ? texts.AvailableUpdateVisitAppStore : texts.AvailableUpdateVisitGooglePlay;
     systemAlert.alert(texts.NewVersionAvailable, message, [
       { text: texts.LaterUpdate, style: 'cancel' },
       {
