@@ -97,7 +97,8 @@ function header(title: string, extra = ''): string {
 
 /** The table as members see it: shown columns only, a reload control and a link to a printable copy. */
 export function renderViewPage(table: PageTable, ctx: PageContext): string {
-  const print = `/wendotable/printWendoTable?id=${encodeURIComponent(table.id)}`;
+  // The printable copy opens in the phone's browser: it keeps the language this page was shown in.
+  const print = `/wendotable/printWendoTable?id=${encodeURIComponent(table.id)}&lang=${ctx.language}`;
   const body = `${header(
     table.tablename,
     `<button id="reload-button" class="quiet no-print" type="button">${escapeHtml(ctx.texts.reload)}</button><a id="print-link" class="button quiet no-print" href="${escapeHtml(print)}" target="_blank" rel="noopener">${escapeHtml(ctx.texts.print)}</a>`,

@@ -127,7 +127,7 @@ for (const target of databaseTargets()) {
       const view = await page(`/wendotable?id=${tableId}`);
       assert.equal(view.statusCode, 200);
       assert.match(view.body, /id="reload-button"/);
-      assert.match(view.body, /href="\/wendotable\/printWendoTable\?id=[0-9a-f]{24}"/);
+      assert.match(view.body, /href="\/wendotable\/printWendoTable\?id=[0-9a-f]{24}&amp;lang=en"/);
       assert.equal(view.headers['x-frame-options'], undefined);
       assert.match(String(view.headers['content-security-policy']), /frame-ancestors 'self'/);
       assert.doesNotMatch(view.body, /<script>alert/);
@@ -135,7 +135,9 @@ for (const target of databaseTargets()) {
       const japanese = await t.app.inject({ method: 'GET', url: `/wendotable?id=${tableId}`, headers: { host: SITE, 'accept-language': 'ja-JP,ja;q=0.9,en;q=0.8' } });
       assert.match(japanese.body, /<html lang="ja">/);
       assert.match(japanese.body, /再読み込み<\/button>/);
-      assert.match((await page(`/wendotable?id=${tableId}&lang=vi`)).body, /Tải lại<\/button>/);
+      const vietnamese = (await page(`/wendotable?id=${tableId}&lang=vi`)).body;
+      assert.match(vietnamese, /Tải lại<\/button>/);
+      assert.match(vietnamese, /printWendoTable\?id=[0-9a-f]{24}&amp;lang=vi"/);
       const print = await page(`/wendotable/printWendoTable?id=${tableId}`);
       assert.match(print.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
     });

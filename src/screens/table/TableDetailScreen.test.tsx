@@ -67,7 +67,7 @@ async function pressMenuRow(row: string) {
 
 test('shows the table view of the post; only administrators get the menu', async () => {
   await openDetail(false);
-  expect(screen.getByTestId('table-view')).toHaveTextContent(`${AppConfig.WendoPageURL}/wendotable?id=t1`);
+  expect(screen.getByTestId('table-view')).toHaveTextContent(`${AppConfig.WendoPageURL}/wendotable?id=t1&lang=en`);
   expect(screen.queryByTestId('table-detail-menu')).toBeNull();
   expect(service.sent('GET', '/api/post/detail')[0]?.path).toBe('/api/post/detail?post_id=p1');
 });
@@ -106,7 +106,7 @@ test('coming back from editing the data reloads the table inside the page, not t
     uri: `${AppConfig.EditTableURL}t1`,
   });
   await waitFor(() =>
-    expect(screen.getByTestId('table-page')).toHaveTextContent(`${AppConfig.EditTableURL}t1&token=secret-token`),
+    expect(screen.getByTestId('table-page')).toHaveTextContent(`${AppConfig.EditTableURL}t1&lang=en&token=secret-token`),
   );
   expect(view.injected).toEqual([]);
 

@@ -7,7 +7,7 @@ import { type KinfoldScreenProps } from '../../app/navigation/navigationTypes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { colors, Icon, ScreenHeader } from '../../components';
 import { OptionSheet, type SheetHandle, type SheetOption } from '../../components/sheets';
-import { getTranslateObj } from '../../i18n';
+import { getTranslateObj, useCurrentLanguage } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 import { systemAlert } from '../../platform/systemAlert';
 import { type WebPageHandle, WebPageView } from '../../platform/webView';
@@ -21,7 +21,7 @@ import { confirmTableDelete } from './confirmTableDelete';
 import { openExcelUpload } from './openExcelUpload';
 import { type TableMenuRowId, tableMenuRows } from './tableMenuRows';
 import { RELOAD_TABLE_SCRIPT } from './reloadTableScript';
-import { isPrintAddress, tableViewUri } from './tablePageUri';
+import { isPrintAddress, tableViewUri, withPageLanguage } from './tablePageUri';
 
 /** A table post: the table view of the table service, and the administrators' table menu. */
 export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'TableDetail'>) {
@@ -29,6 +29,7 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
   const appNavigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const group = useAppSelector((state) => state.group);
+  const language = useCurrentLanguage();
   const [post, setPost] = useState<Post | null>(null);
   const [title, setTitle] = useState('');
   const page = useRef<WebPageHandle>(null);
@@ -156,7 +157,7 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
       {post?.wendotableid ? (
         <WebPageView
           ref={page}
-          uri={tableViewUri(post.wendotableid)}
+          uri={withPageLanguage(tableViewUri(post.wendotableid), language)}
           title={title}
           interceptNavigation={interceptNavigation}
           testID="table-view"

@@ -3,28 +3,30 @@ import { StyleSheet, View } from 'react-native';
 
 import { type KinfoldScreenProps } from '../../app/navigation/navigationTypes';
 import { colors, LoadingSpinner, ScreenHeader } from '../../components';
+import { useCurrentLanguage } from '../../i18n';
 import { WebPageView } from '../../platform/webView';
 import { getToken } from '../../storage';
 
-import { tablePageUri } from './tablePageUri';
+import { tablePageUri, withPageLanguage } from './tablePageUri';
 
 /** A table service page (data editing, spreadsheet upload, layout) under a plain header. */
 export function WebViewScreen({ navigation, route }: KinfoldScreenProps<'WebView'>) {
   const { title, uri } = route.params;
   // Null until the session token was read: a writing page loaded without it only says it is closed.
   const [address, setAddress] = useState<string | null>(null);
+  const language = useCurrentLanguage();
 
   useEffect(() => {
     let live = true;
     getToken()
       .catch(() => null)
       .then((token) => {
-        if (live) setAddress(tablePageUri(uri, token));
+        if (live) setAddress(tablePageUri(withPageLanguage(uri, language), token));
       });
     return () => {
       live = false;
     };
-  }, [uri]);
+  }, [uri, language]);
 
   const back = () => {
     const detail = navigation.getState().routes.findLast((candidate) => candidate.name === 'TableDetail');

@@ -21,6 +21,15 @@ export function tablePageUri(uri: string, token: string | null): string {
   return `${uri}&token=${encodeURIComponent(token)}`;
 }
 
+/**
+ * The table service's pages speak the app's language rather than the phone's: the language goes after
+ * the table id. Addresses of other sites, or that name a language already, stay as they are.
+ */
+export function withPageLanguage(uri: string, language: string): string {
+  if (!uri.startsWith(`${AppConfig.WendoPageURL}/wendotable`) || /[?&]lang=/.test(uri)) return uri;
+  return `${uri}${uri.includes('?') ? '&' : '?'}lang=${encodeURIComponent(language)}`;
+}
+
 /** Links of the table view that lead to its printable copy, which belongs in the phone's browser. */
 export function isPrintAddress(url: string): boolean {
   return url.includes('printWendoTable');
