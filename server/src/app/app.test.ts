@@ -53,7 +53,8 @@ for (const target of databaseTargets()) {
       const rows = await t.app.quorvia.databases.PRODUCTION.selectFrom('surveys').select(['user_id', 'feedback']).where('user_id', '=', person.id).execute();
       assert.deepEqual(rows, [{ user_id: person.id, feedback: 'Family, Sports' }]);
       assert.match(refusal(await call(t.app, 'POST', '/api/customerSurvey', { body: { feedback: 'x' } })), /expired/);
-      assert.match(refusal(await call(t.app, 'POST', '/api/customerSurvey', { token: person.token, body: { feedback: '' } })), /feedback/);
+      assert.equal(field((await call(t.app, 'POST', '/api/customerSurvey', { token: person.token, body: { feedback: '' } })).body, 'feedback'), '');
+      assert.match(refusal(await call(t.app, 'POST', '/api/customerSurvey', { token: person.token, body: {} })), /feedback/);
     });
 
     test('templates: a blank table entry first, titles in the asked language, thumbnails served', async () => {

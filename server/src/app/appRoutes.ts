@@ -21,7 +21,8 @@ export function registerAppRoutes(app: FastifyInstance): void {
   addRoute(app, {
     method: 'POST',
     url: '/api/customerSurvey',
-    body: z.object({ feedback: z.string().trim().min(1).max(2000) }),
+    // Stored as sent: an answer with nothing ticked is an empty text.
+    body: z.object({ feedback: z.string().max(2000) }),
     handler: async (ctx, { body }) => {
       const row = { id: newId(), user_id: ctx.user.id, feedback: body.feedback, created_at: nowIso() };
       await ctx.db.insertInto('surveys').values(row).execute();

@@ -57,10 +57,10 @@ test('in Japanese the Japanese labels are sent', async () => {
   expect(screen.queryByText('What brings you to Quorvia?')).toBeNull();
 });
 
-test('with nothing chosen the app opens without an empty answer', async () => {
+test('with nothing chosen an empty answer is sent and the app opens', async () => {
   const { currentRoute } = await answer({});
   await waitFor(() => expect(currentRoute()).toBe('App'));
-  expect(sent()).toEqual([]);
+  expect(sent()).toEqual([{ feedback: '' }]);
 });
 
 test('a refused answer keeps the survey, and pressing again sends it again', async () => {

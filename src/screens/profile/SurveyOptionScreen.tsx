@@ -36,12 +36,8 @@ export function SurveyOptionScreen() {
 
   const getStarted = async () => {
     if (sending) return;
+    // Nothing chosen is an answer too: an empty one.
     const feedback = surveyFeedback(ticked, othersText);
-    // Nothing chosen leaves nothing to tell the service, which refuses an empty answer.
-    if (feedback.trim() === '') {
-      goToScreenAfterDeepLinkLogin(navigation, { path: '' });
-      return;
-    }
     setSending(true);
     try {
       await SubmitSurvey({ feedback });
