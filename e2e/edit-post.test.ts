@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage } from './support/browser';
+import { launchBrowser, openPhonePage, PHONE_VIEWPORT } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { groupIdNamed } from './support/groupIdNamed';
 import { apiSignIn, openAppAs, type Session } from './support/session';
@@ -118,6 +118,51 @@ describe('editing posts in Chromium', () => {
     await member.getByTestId('post-detail-deadline').getByText(shown).waitFor();
     await member.context().close();
     await page.context().close();
+  });
+
+  test('a deadline moved to the day the clocks go forward keeps that day and the time of day', async () => {
+    // Where clocks change, a day is not always 24 hours long.
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, timezoneId: 'America/New_York' });
+    const page = await context.newPage();
+    await page.addInitScript((done) => window.localStorage.setItem('WALKTHROUGH_LIST', done), TOURS_DONE);
+    await page.goto(service.webUrl);
+    const { day, date, start, expected } = await page.evaluate(() => {
+      for (let ahead = 2; ahead < 400; ahead++) {
+        const noon = new Date();
+        noon.setHours(12, 0, 0, 0);
+        noon.setDate(noon.getDate() + ahead);
+        const midnight = new Date(noon.getFullYear(), noon.getMonth(), noon.getDate());
+        if (midnight.getTimezoneOffset() > noon.getTimezoneOffset()) {
+          const [y, m, d] = [noon.getFullYear(), noon.getMonth(), noon.getDate()];
+          const [mm, dd] = [String(m + 1).padStart(2, '0'), String(d).padStart(2, '0')];
+          return {
+            day: `${mm}/${dd}/${y}`,
+            date: `${y}-${mm}-${dd}`,
+            start: new Date(y, m, d + 7, 18, 30).getTime(),
+            expected: new Date(y, m, d, 18, 30).getTime(),
+          };
+        }
+      }
+      throw new Error('no change of clocks within a year');
+    });
+    const poll = await apiCall<PostRecord>(service, 'PRODUCTION', '/api/post/create', {
+      method: 'POST',
+      token: ann.token,
+      body: { group_id: groupId, type: 'RADIO', question: 'Spring hike?', description: '', deadline: start, url: '' },
+    });
+    await apiCall(service, 'PRODUCTION', `/api/post/setpublished?post_id=${poll.id}`, { token: ann.token });
+
+    await openAppAs(page, ann, service.webUrl);
+    await page.getByTestId(`group-card-${groupId}`).first().click();
+    await page.getByTestId('group-screen').waitFor();
+    await openEdit(page, poll.id);
+    await page.getByTestId('deadline-date').click();
+    await page.getByTestId('deadline-date-picker-input').fill(date);
+    await page.getByTestId('deadline-date-picker-confirm').click();
+    await page.getByTestId('deadline-date-text').getByText(day).waitFor();
+    await page.getByTestId('deadline-time-text').getByText('18:30').waitFor();
+    await serviceHolds(poll.id, (p) => p.deadline === expected);
+    await context.close();
   });
 
   test("an administrator edits a link's address; an address without a scheme keeps the screen open", async () => {

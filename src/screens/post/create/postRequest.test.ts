@@ -1,5 +1,7 @@
 import { type PostType } from '../../../services/records';
 
+import { pickedValue } from '../fields/pickedValue';
+
 import { buildPostRequest, checkPostRequest, type NewPostValues } from './postRequest';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
@@ -89,5 +91,30 @@ describe('the check before sending', () => {
     ['an album', { type: 'ALBUM' }, true, undefined],
   ])('%s', (_name, overrides, valid, message) => {
     expect(checkPostRequest(values(overrides), NOW)).toEqual(message ? { valid, message } : { valid });
+  });
+});
+
+describe('a deadline on any day of the year', () => {
+  // Under a time zone with summer time this walks over both days the clocks change; the date picker
+  // hands over the day at whatever time of day it was opened.
+  test.each([1, 15])('is the picked day at the picked wall-clock time (date picked at %i:20)', (hour) => {
+    for (let day = 0; day < 366; day++) {
+      const afternoon = new Date(2027, 0, 1 + day, hour, 20);
+      const picked = buildPostRequest(
+        values({
+          deadlineOn: true,
+          deadlineDate: pickedValue(afternoon, 'date'),
+          deadlineTime: pickedValue(new Date(2027, 0, 1, 18, 30), 'time'),
+        }),
+      ).deadline;
+      const when = new Date(picked ?? 0);
+      expect([when.getFullYear(), when.getMonth(), when.getDate(), when.getHours(), when.getMinutes()]).toEqual([
+        afternoon.getFullYear(),
+        afternoon.getMonth(),
+        afternoon.getDate(),
+        18,
+        30,
+      ]);
+    }
   });
 });

@@ -3,6 +3,8 @@ import { type CreatePostBody } from '../../../services/api';
 import { type PostType } from '../../../services/records';
 import { isURL } from '../../../utils';
 
+import { onLocalDay } from '../fields/onLocalDay';
+
 /** What the create screen holds when it submits. */
 export interface NewPostValues {
   type: PostType;
@@ -35,8 +37,9 @@ const isPollType = (type: PostType) => POLL_TYPES.includes(type);
 export const hasDeadline = (type: PostType) => DEADLINE_TYPES.includes(type);
 export const needsAddress = (type: PostType) => ADDRESS_TYPES.includes(type);
 
-const deadlineOf = (values: Pick<NewPostValues, 'deadlineDate' | 'deadlineTime'>) =>
-  (values.deadlineDate ?? 0) + (values.deadlineTime ?? 0);
+// The picked time on the picked day, as the clock reads; a missing half counts as nothing.
+const deadlineOf = ({ deadlineDate, deadlineTime }: Pick<NewPostValues, 'deadlineDate' | 'deadlineTime'>) =>
+  deadlineDate === null ? (deadlineTime ?? 0) : onLocalDay(deadlineDate, deadlineTime ?? 0);
 
 /** The body of the create request. */
 export function buildPostRequest(values: NewPostValues): CreatePostBody {

@@ -2,6 +2,8 @@ import { getMiliSecondsOfThatDay } from '../../../utils';
 
 import { type DateTimePickerMode } from '../../../platform/dateTimePicker';
 
+import { localMidnight } from './onLocalDay';
+
 /** The picked instant with its seconds and milliseconds set to zero. */
 export function wholeMinute(picked: Date): Date {
   const result = new Date(picked.getTime());
@@ -15,6 +17,6 @@ export function wholeMinute(picked: Date): Date {
  */
 export function pickedValue(picked: Date, mode: DateTimePickerMode): number {
   const minute = wholeMinute(picked);
-  const sinceMidnight = getMiliSecondsOfThatDay(minute);
-  return mode === 'date' ? minute.getTime() - sinceMidnight : sinceMidnight;
+  // The day's own midnight: on a day the clocks change, less than the clock's time has passed since it.
+  return mode === 'date' ? localMidnight(minute) : getMiliSecondsOfThatDay(minute);
 }
