@@ -25,6 +25,7 @@ function readSettings(env) {
     termsUrl: pick('TERMS_URL', `${site}/terms`),
     contactUrl: pick('CONTACT_URL', `${site}/contact`),
     mapsSearchUrl: pick('MAPS_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query='),
+    googlePhotosUrl: pick('GOOGLE_PHOTOS_URL', 'https://photos.google.com'),
     chatBackend: pick('CHAT_BACKEND', env.EXPO_PUBLIC_FIREBASE_API_KEY ? 'firebase' : 'local'),
     chatAccountDomain: pick('CHAT_ACCOUNT_DOMAIN', 'chat.quorvia.app'),
     chatAccountPassword: pick('CHAT_ACCOUNT_PASSWORD', ''),

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, Icon } from '../../../components';
 import { getTranslateObj } from '../../../i18n';
 import { openUrl } from '../../../platform/openUrl';
-
-import { GOOGLE_PHOTOS_ADDRESS } from './googlePhotosAddress';
+import { settings } from '../../../services/settings';
 
 export interface PhotoAlbumGuideProps {
   /** State of "Don't show this again!". */
@@ -50,7 +49,7 @@ export function PhotoAlbumGuide({ checked, onToggleChecked, onDone }: PhotoAlbum
         <Text style={styles.title}>{slide.title}</Text>
         <Text style={styles.text}>{slide.text}</Text>
         {index === 1 ? (
-          <Pressable testID="guide-open-google-photo" accessibilityRole="link" onPress={() => void openUrl.openURL(GOOGLE_PHOTOS_ADDRESS)}>
+          <Pressable testID="guide-open-google-photo" accessibilityRole="link" onPress={() => void openUrl.openURL(settings.googlePhotosUrl)}>
             <Text style={styles.link}>{album.OpenGooglePhoto}</Text>
           </Pressable>
         ) : null}
