@@ -68,6 +68,13 @@ describe('OptionSheet', () => {
     },
   );
 
+  test('rows marked destructive are red besides the one at the destructive index', async () => {
+    const { options } = makeOptions();
+    const marked = options.map((option, index) => (index === 1 ? { ...option, destructive: true } : option));
+    await openSheet(marked, { destructiveIndex: 2 });
+    expect(marked.map((o) => o.label).filter((label) => labelColor(label) === colors.red)).toEqual(['Edit', 'Delete']);
+  });
+
   test('the cancel row closes and reports without acting', async () => {
     jest.spyOn(deviceInfo, 'isIOS').mockReturnValue(false);
     const onClose = jest.fn();

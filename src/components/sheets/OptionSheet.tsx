@@ -54,7 +54,8 @@ export function OptionSheet({
       <ScrollView bounces={false} contentContainerStyle={styles.list}>
         {options.map((option, index) => {
           const destructive =
-            destructiveIndex !== undefined && destructiveIndex > 0 && index === destructiveIndex;
+            option.destructive === true ||
+            (destructiveIndex !== undefined && destructiveIndex > 0 && index === destructiveIndex);
           const iconColor = destructive ? colors.red : (option.iconColor ?? colors.sDark);
           return (
             <Pressable

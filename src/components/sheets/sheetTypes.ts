@@ -16,6 +16,8 @@ export interface SheetOption {
   icon?: string | ImageSourcePropType;
   iconType?: IconFamily;
   iconColor?: string;
+  /** Drawn in red, icon and label, where a menu has more than one such row. */
+  destructive?: boolean;
   /** "image": the option opens the camera or the picture library. */
   type?: 'image';
   testID?: string;

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../components';
 
 import { AppConfig } from '../../services/api';
 import { type Post } from '../../services/records';
@@ -195,6 +198,16 @@ test('publishing flips the post, and the row then offers the opposite', async ()
   await waitFor(() => expect(store.getState().post).toMatchObject({ id: 'p1', isPublished: false }));
   await fireEvent.press(screen.getByTestId('table-detail-menu'));
   expect(await screen.findByText('Publish')).toBeTruthy();
+});
+
+test('the menu draws Delete This Post and Report in red, the other rows not', async () => {
+  await openDetail();
+  await fireEvent.press(screen.getByTestId('table-detail-menu'));
+  await screen.findByTestId('table-menu-report');
+  const red = ['Edit Table Title', 'Delete This Post', 'Report'].filter(
+    (label) => StyleSheet.flatten(screen.getByText(label).props.style).color === colors.red,
+  );
+  expect(red).toEqual(['Delete This Post', 'Report']);
 });
 
 test('Report says it is in development', async () => {

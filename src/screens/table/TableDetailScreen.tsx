@@ -127,6 +127,7 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
         icon: row.icon,
         iconType: row.iconType,
         iconColor: row.iconColor,
+        destructive: row.destructive,
         testID: `table-menu-${row.id}`,
         action: () => run(row.id, post),
       }))
@@ -168,7 +169,6 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
       <OptionSheet
         ref={menu}
         options={options}
-        destructiveIndex={options.length - 1}
         testID="table-menu"
       />
     </View>

@@ -1,4 +1,4 @@
-import { colors, type IconFamily } from '../../components';
+import { type IconFamily } from '../../components';
 import { getTranslateObj } from '../../i18n';
 import { type Post } from '../../services/records';
 
@@ -19,6 +19,7 @@ export interface TableMenuRow {
   icon: string;
   iconType?: IconFamily;
   iconColor?: string;
+  destructive?: boolean;
 }
 
 /** The table detail's menu for administrators, in order; Delete and Report are the red ones. */
@@ -38,8 +39,8 @@ export function tableMenuRows(post: Pick<Post, 'isPublished'>): TableMenuRow[] {
       id: 'delete',
       label: getTranslateObj('PostAction').DeletePost,
       icon: 'delete',
-      iconColor: colors.red,
+      destructive: true,
     },
-    { id: 'report', label: common.Report, icon: 'report' },
+    { id: 'report', label: common.Report, icon: 'report', destructive: true },
   ];
 }
