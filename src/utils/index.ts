@@ -18,6 +18,7 @@ export { shouldCheckboxBeChecked } from './shouldCheckboxBeChecked';
 export { findResponseId } from './findResponseId';
 export { getDefaultResponseText } from './getDefaultResponseText';
 export { isShowNameOnTopOfMessage, type ChatMessageLike } from './isShowNameOnTopOfMessage';
+export { sameLocalDay } from './sameLocalDay';
 export { getFirstCharacter } from './getFirstCharacter';
 export { getUserMail, type UserMailFields } from './getUserMail';
 export { convertHtmlToPlain } from './convertHtmlToPlain';

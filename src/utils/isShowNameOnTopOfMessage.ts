@@ -1,18 +1,9 @@
+import { sameLocalDay } from './sameLocalDay';
 import { type DateInput, toDate } from './toDate';
 
 export interface ChatMessageLike {
   user?: { _id?: string | number } | null;
   createdAt?: DateInput | null;
-}
-
-function sameLocalDay(a: Date | undefined, b: Date | undefined): boolean {
-  return (
-    a !== undefined &&
-    b !== undefined &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 /**

@@ -2,8 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { type BubbleProps, Day, Message, type User } from 'react-native-gifted-chat';
 
+import { sameLocalDay } from '../../utils';
+
 import { type ChatMessage } from './chatMessageTypes';
-import { sameLocalDay } from './sameLocalDay';
 
 /** What every row shares; kept stable so that unchanged rows are not drawn again. */
 export interface ChatRowContext {
@@ -41,7 +42,7 @@ function ChatMessageRowView({ message, older, newer, context }: ChatMessageRowPr
   } as const;
   return (
     <View>
-      {older && sameLocalDay(older.createdAt, message.createdAt) ? null : (
+      {older && sameLocalDay(new Date(older.createdAt), new Date(message.createdAt)) ? null : (
         <View testID="chat-date-line">
           <Day createdAt={message.createdAt} />
         </View>

@@ -12,6 +12,7 @@ import { getTranslateObj } from '../../i18n';
 import { clipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/imagePicker';
 import { type ImagePickResult } from '../../platform/imagePicker/types';
+import { isShowNameOnTopOfMessage } from '../../utils';
 import { showToastError, showToastSuccess } from '../../utils/toast';
 
 import { ChatBubble } from './ChatBubble';
@@ -19,7 +20,6 @@ import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageRow, type ChatRowContext } from './ChatMessageRow';
 import { type ChatMessage } from './chatMessageTypes';
 import { replyRecordOf } from './chatMessages';
-import { isShowNameOnTopOfMessage } from './isShowNameOnTopOfMessage';
 import { ReplyPreview } from './ReplyPreview';
 import { useChatRoom } from './useChatRoom';
 import { type GroupDetailProps, withGroupDetail } from './withGroupDetail';
@@ -149,9 +149,9 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
   const renderBubble = useCallback(
     (props: BubbleProps<ChatMessage>) => {
       const older = props.previousMessage?._id ? props.previousMessage : undefined;
-      return <ChatBubble {...props} showName={isShowNameOnTopOfMessage(props.currentMessage, older, userId)} />;
+      return <ChatBubble {...props} showName={isShowNameOnTopOfMessage(props.currentMessage, older, props.position)} />;
     },
-    [userId],
+    [],
   );
   const renderChatFooter = useCallback(
     () => (reply ? <ReplyPreview reply={reply} onClose={() => setReply(null)} /> : null),
