@@ -22,6 +22,7 @@ export { sameLocalDay } from './sameLocalDay';
 export { getFirstCharacter } from './getFirstCharacter';
 export { getUserMail, type UserMailFields } from './getUserMail';
 export { convertHtmlToPlain } from './convertHtmlToPlain';
+export { decodeHtmlEntities } from './decodeHtmlEntities';
 export { androidMimeType } from './androidMimeType';
 export { hasAndroidStoragePermission } from './hasAndroidStoragePermission';
 export { debounce, type Debounced } from './debounce';

@@ -1,7 +1,5 @@
 import { type Post } from '../../../services/records';
-import { convertHtmlToPlain } from '../../../utils';
-
-import { decodeHtmlEntities } from './decodeHtmlEntities';
+import { convertHtmlToPlain, decodeHtmlEntities } from '../../../utils';
 
 // Block ends and line breaks part words that would otherwise run together once the tags are gone.
 const WORD_BREAKING_TAGS = /<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi;

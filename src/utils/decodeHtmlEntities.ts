@@ -1,4 +1,4 @@
-// The names an editor or the service's sanitiser writes into announcement text.
+// The names an editor or the service's sanitiser writes into rich text.
 const NAMED: Record<string, string> = {
   amp: '&',
   lt: '<',
