@@ -5,6 +5,8 @@ import {
   type Route,
 } from '@react-navigation/native';
 
+import { navigateInSteps } from '../../app/navigation/navigateInSteps';
+
 export type HomeNavigation = NavigationProp<ParamListBase>;
 
 /** The group screen is the first route of the group stack. */
@@ -12,9 +14,15 @@ export function openGroup(navigation: HomeNavigation, id: string): void {
   navigation.navigate('Kinfold', { screen: 'Group', params: { id } });
 }
 
-/** From the search modal, which sits beside the home stack: the group opens inside the home stack. */
+/**
+ * From the search modal, which sits beside the home stack: the modal closes, then the group opens
+ * inside the home stack, each as its own step so that the browser's Back leads back to home.
+ */
 export function openGroupFromModal(navigation: HomeNavigation, id: string): void {
-  navigation.navigate('Home', { screen: 'Kinfold', params: { screen: 'Group', params: { id } } });
+  navigateInSteps(
+    () => navigation.goBack(),
+    () => navigation.navigate('Home', { screen: 'Kinfold', params: { screen: 'Group', params: { id } } }),
+  );
 }
 
 /** The home stack after a session expired on a post: home, the post's group, then the post. */
@@ -41,28 +49,19 @@ function homeRoute(navigation: HomeNavigation): PartialRoute<Route<string>> {
   return home ? { key: home.key, name: home.name, params: home.params } : { name: 'Home' };
 }
 
-/** A group's notification history with the group screen beneath it, above the home screen. */
+/**
+ * A group's notification history with the group screen beneath it, opened from the home screen: the
+ * group, then the history on top of it, one step each so that the browser's Back retraces them.
+ */
 export function openGroupNotifications(navigation: HomeNavigation, groupId: string): void {
-  const state = navigation.getState();
-  const homeIndex = state ? state.routes.findIndex((route) => route.name === 'Home') : -1;
-  const below: PartialRoute<Route<string>>[] =
-    state && homeIndex >= 0
-      ? state.routes.slice(0, homeIndex + 1).map(({ key, name, params }) => ({ key, name, params }))
-      : [{ name: 'Home' }];
-  navigation.reset({
-    index: below.length,
-    routes: [
-      ...below,
-      {
-        name: 'Kinfold',
-        state: {
-          index: 1,
-          routes: [
-            { name: 'Group', params: { id: groupId } },
-            { name: 'Notification', params: { groupId } },
-          ],
-        },
-      },
-    ],
-  });
+  navigateInSteps(
+    () => openGroup(navigation, groupId),
+    // Not the first screen of the group stack: the group screen stays beneath it.
+    () =>
+      navigation.navigate('Kinfold', {
+        screen: 'Notification',
+        params: { groupId },
+        initial: false,
+      }),
+  );
 }
