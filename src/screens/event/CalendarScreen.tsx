@@ -11,7 +11,7 @@ import { TagChip } from '../group/feed/TagChip';
 import { CalendarEventRow } from './calendar/CalendarEventRow';
 import { dayHeading } from './calendar/eventTexts';
 import { useCalendarPost } from './calendar/useCalendarPost';
-import { popScreenIfPresent } from './popScreenIfPresent';
+import { popScreenIfPresent } from '../../app/navigation/popScreenIfPresent';
 
 export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'>) {
   const { postId, onShowMenuAction } = route.params;

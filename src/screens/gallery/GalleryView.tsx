@@ -30,7 +30,7 @@ import { DeleteImageAlbum } from '../../services/api';
 import { isPostActionNotice, POST_ACTIONS } from '../../services/posts';
 import { useAppSelector } from '../../store';
 import { showToastSuccess, showToastWarning } from '../../utils/toast';
-import { popScreenIfPresent } from '../event/popScreenIfPresent';
+import { popScreenIfPresent } from '../../app/navigation/popScreenIfPresent';
 import { type PostLoaderProps } from '../post/detail/withPostLoader';
 
 import {

@@ -15,7 +15,7 @@ import { AppConfig, getPostById, PublishPost } from '../../services/api';
 import { type Post } from '../../services/records';
 import { changePost, useAppDispatch, useAppSelector } from '../../store';
 
-import { popScreenIfPresent } from '../event/popScreenIfPresent';
+import { popScreenIfPresent } from '../../app/navigation/popScreenIfPresent';
 
 import { confirmTableDelete } from './confirmTableDelete';
 import { openExcelUpload } from './openExcelUpload';
