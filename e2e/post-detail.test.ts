@@ -263,7 +263,8 @@ describe('post detail in Chromium', () => {
       page.getByTestId('login-with-google-button').click(),
     ]);
     await idp.getByTestId('idp-account-bao@example.com').click();
-    await page.getByTestId('post-detail-screen').waitFor();
+    // The screen shows at once and fills in when the post has loaded.
+    await page.getByTestId('post-detail-title').filter({ hasText: poll.question }).waitFor();
     assert.equal(await page.getByTestId('post-detail-title').innerText(), poll.question);
     await context.close();
   });
