@@ -110,7 +110,7 @@ export function registerGroupAdminRoutes(app: FastifyInstance): void {
       const isAdmin = row.is_admin === 1 ? 0 : 1;
       await ctx.db.updateTable('members').set({ is_admin: isAdmin }).where('group_id', '=', group.id).where('user_id', '=', row.id).execute();
       ctx.emitToUser(row.id, 'ON_GROUP_CHANGED', { id: group.id });
-      return memberRecord(ctx, { ...row, is_admin: isAdmin }, group.author);
+      return memberRecord(ctx, { ...row, is_admin: isAdmin }, group.author, { id: ctx.user.id, isAdmin: true });
     },
   });
 

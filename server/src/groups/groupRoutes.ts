@@ -71,7 +71,8 @@ export function registerGroupRoutes(app: FastifyInstance): void {
       const group = await requireViewer(ctx, query.group_id);
       if (group.viewer_is_admin === null) refuse('notMember');
       const rows = await memberRows(ctx.db, group.id);
-      return ownerFirst(rows.map((row) => memberRecord(ctx, row, group.author)));
+      const viewer = { id: ctx.user.id, isAdmin: group.viewer_is_admin === 1 };
+      return ownerFirst(rows.map((row) => memberRecord(ctx, row, group.author, viewer)));
     },
   });
 
@@ -84,7 +85,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
       if (group.viewer_is_admin === null) refuse('notMember');
       const row = (await memberRows(ctx.db, group.id, query.user_id))[0];
       if (!row) refuse('memberNotFound');
-      return memberRecord(ctx, row, group.author);
+      return memberRecord(ctx, row, group.author, { id: ctx.user.id, isAdmin: group.viewer_is_admin === 1 });
     },
   });
 

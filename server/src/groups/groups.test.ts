@@ -95,7 +95,7 @@ for (const target of databaseTargets()) {
 
     test('members list: owner first with roles and mail fields', async () => {
       const { owner, member, id } = await groupWith('Roster');
-      const members = list((await call(t.app, 'GET', `/api/group/members?group_id=${id}`, { token: member.token })).body);
+      const members = list((await call(t.app, 'GET', `/api/group/members?group_id=${id}`, { token: owner.token })).body);
       assert.deepEqual(
         members.map((m) => [m.id, m.isAdmin, m.isOwner, m.group, m.email]),
         [

@@ -50,8 +50,15 @@ export async function memberRows(db: Kysely<Database>, groupId: string, userId?:
   return query.orderBy('members.is_admin', 'desc').orderBy('members.joined_at').execute();
 }
 
-export function memberRecord(ctx: PublicContext, row: MemberRow, owner: string): MemberRecord {
+// Who is looking: an administrator of the group sees every member's mail, anyone else only their own.
+export interface MemberViewer {
+  id: string;
+  isAdmin: boolean;
+}
+
+export function memberRecord(ctx: PublicContext, row: MemberRow, owner: string, viewer: MemberViewer): MemberRecord {
   const avatar = avatarUrl(ctx, row.avatar);
+  const mail = viewer.isAdmin || viewer.id === row.id ? row.email : '';
   return {
     id: row.id,
     fullname: row.fullname,
@@ -60,9 +67,9 @@ export function memberRecord(ctx: PublicContext, row: MemberRow, owner: string):
     isAdmin: row.is_admin === 1,
     isOwner: row.id === owner,
     group: row.group_id,
-    facebook: row.facebook_id ? row.email : '',
-    email: row.google_id || (!row.facebook_id && !row.apple_id) ? row.email : '',
-    apple: row.apple_id ? row.email : '',
+    facebook: row.facebook_id ? mail : '',
+    email: row.google_id || (!row.facebook_id && !row.apple_id) ? mail : '',
+    apple: row.apple_id ? mail : '',
   };
 }
 
