@@ -1,7 +1,10 @@
 import { type FastifyInstance } from 'fastify';
+import { type Transaction } from 'kysely';
 import { z } from 'zod';
 import { idField } from '../app/fields';
 import { refuse } from '../app/Refusal';
+import { type Services } from '../app/Services';
+import { type Database } from '../db/schema';
 import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { postFor } from './postAccess';
@@ -11,11 +14,19 @@ import { refusePost } from './PostRefusal';
 import { feedChanged } from './feedCache';
 import { instant, postsDb } from './postsDb';
 import { isPoll, VOTE_TEXT } from './postTypes';
+import { type PostsDatabase } from './postsSchema';
 
 export const MAX_ANSWER_OPTION = 300;
 export const MAX_TEXT_RESPONSE = 500;
 
 const nullableId = z.union([idField, z.null()]).optional();
+
+// Answers to one post take turns on PostgreSQL; on both databases a post deleted meanwhile is refused.
+async function lockLivePost(dialect: Services['dialect'], trx: Transaction<Database & PostsDatabase>, postId: string): Promise<void> {
+  let query = trx.selectFrom('posts').select('id').where('id', '=', postId);
+  if (dialect === 'postgres') query = query.forUpdate();
+  if (!(await query.executeTakeFirst())) refusePost('postNotFound');
+}
 
 export function registerAnswerRoutes(app: FastifyInstance): void {
   addPostRoute(app, {
@@ -86,19 +97,16 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
       if (isPoll(post.type)) {
         const answerId = body.answer_id;
         if (!answerId) refusePost('chooseAnOption');
-        const answer = await db
-          .selectFrom('post_answers')
-          .select('id')
-          .where('id', '=', answerId)
-          .where('post_id', '=', post.id)
-          .executeTakeFirst();
-        if (!answer) refusePost('answerNotFound');
         return db.transaction().execute(async (trx) => {
           // Two quick taps must not leave two votes: on PostgreSQL votes on one post take turns (SQLite
-          // runs one write transaction at a time anyway).
-          if (ctx.services.dialect === 'postgres') {
-            await trx.selectFrom('posts').select('id').where('id', '=', post.id).forUpdate().execute();
-          }
+          // runs one write transaction at a time anyway). The post and the option are looked at again
+          // inside, as an administrator may have just deleted either.
+          await lockLivePost(ctx.services.dialect, trx, post.id);
+          let options = trx.selectFrom('post_answers').select('id').where('id', '=', answerId).where('post_id', '=', post.id);
+          // Held until the vote is in, so the option cannot vanish under it.
+          if (ctx.services.dialect === 'postgres') options = options.forShare();
+          const answer = await options.executeTakeFirst();
+          if (!answer) refusePost('answerNotFound');
           // A single-choice poll keeps one vote per member: the new choice replaces the old one.
           if (post.type === 'RADIO') {
             await trx

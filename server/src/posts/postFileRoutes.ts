@@ -74,18 +74,24 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
       const id = newId();
       const fileName = `${id}.${type.extension}`;
       await savePostFile(ctx.services, ctx.env, 'annoucements', fileName, upload.file.content);
-      await db
-        .insertInto('post_attachments')
-        .values({
-          id,
-          post_id: post.id,
-          file_name: fileName,
-          original_name: cleanFileName(upload.file.fileName, type.extension),
-          content_type: type.mime,
-          size: upload.file.content.length,
-          created_at: nowIso(),
-        })
-        .execute();
+      try {
+        await db
+          .insertInto('post_attachments')
+          .values({
+            id,
+            post_id: post.id,
+            file_name: fileName,
+            original_name: cleanFileName(upload.file.fileName, type.extension),
+            content_type: type.mime,
+            size: upload.file.content.length,
+            created_at: nowIso(),
+          })
+          .execute();
+      } catch (error) {
+        // The post went while the file arrived: keep no file that nothing names.
+        await removePostFile(ctx.services, ctx.env, 'annoucements', fileName);
+        throw error;
+      }
       await db.updateTable('posts').set({ updated_at: nowIso() }).where('id', '=', post.id).execute();
       feedChanged(ctx.services, ctx.env, post.group_id);
       return postRecord(db, post, ctx.user.id, fileBaseFor(ctx.request, ctx.settings.publicBaseUrl));

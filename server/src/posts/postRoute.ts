@@ -7,6 +7,7 @@ import { addPublicRoute, addRoute, type PublicContext, type RequestContext } fro
 import { userForToken } from '../auth/sessions';
 import { translate, type MessageKey } from '../i18n/messages';
 import { type PostMessageKey, translatePost } from './postMessages';
+import { isMissingReference } from './isMissingReference';
 import { PostRefusal } from './PostRefusal';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -26,9 +27,10 @@ function answeringRefusals<C extends PublicContext, Q extends z.ZodType, B exten
     try {
       return await handler(ctx, input);
     } catch (error) {
-      if (!(error instanceof PostRefusal)) throw error;
+      const refusal = error instanceof PostRefusal ? error : isMissingReference(error) ? new PostRefusal('postNotFound') : null;
+      if (!refusal) throw error;
       // The service's envelope: a refusal is a 200 answer that the app shows as a message.
-      return { error: true, message: translatePost(error.key, ctx.language, error.values) };
+      return { error: true, message: translatePost(refusal.key, ctx.language, refusal.values) };
     }
   };
 }
@@ -84,9 +86,10 @@ export function addUploadRoute(
       } catch (error) {
         let key: PostMessageKey | MessageKey;
         let message: string;
-        if (error instanceof PostRefusal) {
-          key = error.key;
-          message = translatePost(error.key, ctx.language, error.values);
+        if (error instanceof PostRefusal || isMissingReference(error)) {
+          const refusal = error instanceof PostRefusal ? error : new PostRefusal('postNotFound');
+          key = refusal.key;
+          message = translatePost(refusal.key, ctx.language, refusal.values);
         } else if (error instanceof Refusal) {
           key = error.key;
           message = translate(error.key, ctx.language, error.values);

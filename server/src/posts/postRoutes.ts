@@ -226,13 +226,16 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
       await db.transaction().execute(async (trx) => {
-        const rows = await trx
+        let feedRows = trx
           .selectFrom('posts')
           .select(['id', 'position'])
           .where('group_id', '=', post.group_id)
           .orderBy('position')
-          .orderBy('created_at', 'desc')
-          .execute();
+          .orderBy('created_at', 'desc');
+        // Two drags at once on PostgreSQL: the second waits and starts from the order the first left,
+        // or both would number from the same old order and leave two posts in one slot.
+        if (ctx.services.dialect === 'postgres') feedRows = feedRows.forUpdate();
+        const rows = await feedRows.execute();
         const order = reorderPosts(
           rows.map((r) => r.id),
           post.id,

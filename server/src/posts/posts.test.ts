@@ -155,6 +155,19 @@ for (const target of databaseTargets()) {
       assert.match(refusal(await call(t.app, 'PATCH', '/api/post/reorder', { token: c.owner.token, body: { post_id: calendar, order: 0 } })), /order/);
     });
 
+    test('drags of several administrators at the same moment leave every post its own slot', async () => {
+      const c = await crew(t.app);
+      const ids: string[] = [];
+      for (let i = 0; i < 7; i += 1) ids.push((await post(c, { type: 'LINK', url: 'https://example.com' })).id);
+      for (let round = 0; round < 6; round += 1) {
+        await Promise.all(
+          ids.map((id, i) => call(t.app, 'PATCH', '/api/post/reorder', { token: c.owner.token, body: { post_id: id, order: ((i * 3 + round) % 8) + 1 } })),
+        );
+        const slots = (await feed(t.app, c.owner, c.groupId)).map((p) => p.order);
+        assert.deepEqual([...slots].sort((a, b) => Number(a) - Number(b)), [1, 2, 3, 4, 5, 6, 7, 8]);
+      }
+    });
+
     describe('answers and responses', () => {
       async function poll(c: Crew, type: 'RADIO' | 'CHECKBOX', deadline = 0) {
         const p = await post(c, { type, deadline });
@@ -207,6 +220,28 @@ for (const target of databaseTargets()) {
         const box = await poll(c, 'CHECKBOX');
         await Promise.all([vote(c, box.id, box.ids[1]), vote(c, box.id, box.ids[1]), vote(c, box.id, box.ids[1])]);
         assert.equal((await mine(c, box.id)).length, 1);
+      });
+
+      test('votes crossing the deletion of their option or post are counted or refused as gone, never failed', async () => {
+        const c = await crew(t.app);
+        const p = await poll(c, 'CHECKBOX');
+        for (let i = 0; i < 6; i += 1) {
+          const a = await call(t.app, 'POST', '/api/post/createanswer', { token: c.owner.token, body: { post_id: p.id, answer_option: `More ${i}`, answer_id: null } });
+          p.ids.push(field<string>(a.body, 'id'));
+        }
+        const question = await post(c, { type: 'TEXT' });
+        const answers = await Promise.all([
+          ...p.ids.flatMap((id) => [vote(c, p.id, id), call(t.app, 'DELETE', '/api/post/deleteanswer', { token: c.owner.token, body: { answer_id: id } })]),
+          call(t.app, 'DELETE', `/api/post/delete?post_id=${question.id}`, { token: c.owner.token }),
+          ...[1, 2, 3, 4].map((n) => call(t.app, 'POST', '/api/post/response', { token: c.member.token, body: { post_id: question.id, response: `Take ${n}` } })),
+        ]);
+        for (const answer of answers) {
+          const body = answer.body as { error?: boolean; message?: string };
+          if (body.error) assert.match(String(body.message), /does not exist/);
+        }
+        const left = await detail(t.app, c.owner, p.id);
+        assert.deepEqual(left.answers, []);
+        assert.deepEqual(left.myResponse, []);
       });
 
       test('a multiple-choice poll keeps one vote per member and option', async () => {
