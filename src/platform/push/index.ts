@@ -17,6 +17,11 @@ export const push = {
     OneSignal.User.pushSubscription.addEventListener('change', (change) => {
       onIds({ userId: change.current.id ?? null });
     });
+    // iOS and Android 13+ show nothing until the user allows notifications, and the SDK never asks by
+    // itself. Once answered the system does not ask again, so this is quiet on later starts.
+    OneSignal.Notifications.requestPermission(false).catch((error: unknown) =>
+      console.warn('Asking for notification permission failed:', error),
+    );
     OneSignal.User.pushSubscription
       .getIdAsync()
       .then((userId) => onIds({ userId }))
