@@ -115,6 +115,19 @@ describe('phone downloads', () => {
     expect(await downloads.hasLocalCopy('trail.JPG')).toBe(false);
   });
 
+  test('a download that breaks off leaves no partial copy behind, and the failure is passed on', async () => {
+    onPlatform('android');
+    mockDownload.mockImplementationOnce(async (_url: string, target: { uri: string }) => {
+      mockFiles.add(target.uri);
+      throw new Error('connection reset');
+    });
+    await expect(
+      downloads.download({ url: 'http://api/x/plan.pdf', fileName: 'plan.pdf' }),
+    ).rejects.toThrow('connection reset');
+    expect(await downloads.hasLocalCopy('plan.pdf')).toBe(false);
+    expect(await downloads.openLocalCopy('plan.pdf', 'application/pdf')).toBe(false);
+  });
+
   test('on iOS other files stay as a copy that opens through the share sheet', async () => {
     onPlatform('ios');
     await downloads.download({ url: 'http://api/x/list.xlsx', fileName: 'list.xlsx' });

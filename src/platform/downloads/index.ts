@@ -27,14 +27,21 @@ function localFile(fileName: string): File {
 async function saveFile(request: AttachmentDownloadRequest, target: File): Promise<void> {
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-  await File.downloadFileAsync(request.url, target, {
-    headers: request.headers,
-    idempotent: true,
-    onProgress: request.onProgress
-      ? ({ bytesWritten, totalBytes }) =>
-          request.onProgress?.(progressPercent(bytesWritten, totalBytes))
-      : undefined,
-  });
+  try {
+    await File.downloadFileAsync(request.url, target, {
+      headers: request.headers,
+      idempotent: true,
+      onProgress: request.onProgress
+        ? ({ bytesWritten, totalBytes }) =>
+            request.onProgress?.(progressPercent(bytesWritten, totalBytes))
+        : undefined,
+    });
+  } catch (error) {
+    // Android writes straight into the target, so a broken transfer leaves a truncated file that
+    // would later pass for the downloaded copy.
+    if (target.exists) target.delete();
+    throw error;
+  }
 }
 
 async function download(request: AttachmentDownloadRequest): Promise<DownloadOutcome> {
