@@ -21,6 +21,8 @@ export interface ChatEvent {
 export interface Listener {
   id: string;
   userId: string;
+  // The hash of the session the listener was made with: it hears nothing once that session ends.
+  sessionHash: string;
   keys: string[];
   events: ReadonlySet<ChatEventType>;
   limit: number | null;
@@ -41,8 +43,6 @@ export interface ChatWrite {
   value: unknown;
 }
 
-const MEMBERSHIP_TTL_MS = 3000;
-
 /**
  * The chat tree of one environment. Every operation runs in turn on one queue, so listeners hear
  * the writes in the order they were made, and a new listener's first snapshot fits what follows.
@@ -51,7 +51,6 @@ export class ChatTree {
   private readonly storage: ChatStorage;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Map<string, Set<Listener>>();
-  private readonly membership = new Map<string, { member: boolean; until: number }>();
   readonly pushKey = createPushKeyMaker();
 
   constructor(private readonly db: Kysely<Database>) {
@@ -71,16 +70,22 @@ export class ChatTree {
       .where('group_id', '=', groupId)
       .where('user_id', '=', userId)
       .executeTakeFirst();
-    const member = found !== undefined;
-    this.membership.set(`${groupId}\n${userId}`, { member, until: Date.now() + MEMBERSHIP_TTL_MS });
-    return member;
+    return found !== undefined;
   }
 
-  // Listeners check membership again before each delivery, a few seconds stale at most.
-  private async stillMember(groupId: string, userId: string): Promise<boolean> {
-    const cached = this.membership.get(`${groupId}\n${userId}`);
-    if (cached && cached.until > Date.now()) return cached.member;
-    return this.isMember(groupId, userId);
+  // The sessions among these that are still valid and belong to members of the group: one query per
+  // write, so a removed member or an ended session hears nothing more from the next write on.
+  private async liveSessions(groupId: string, hashes: readonly string[]): Promise<Set<string>> {
+    if (hashes.length === 0) return new Set();
+    const rows = await this.db
+      .selectFrom('sessions')
+      .innerJoin('members', 'members.user_id', 'sessions.user_id')
+      .select('sessions.token_hash')
+      .where('members.group_id', '=', groupId)
+      .where('sessions.token_hash', 'in', [...new Set(hashes)])
+      .where('sessions.expires_at', '>', new Date().toISOString())
+      .execute();
+    return new Set(rows.map((row) => row.token_hash));
   }
 
   private async requireMember(keys: readonly string[], userId: string): Promise<string> {
@@ -222,9 +227,14 @@ export class ChatTree {
       }
       return value;
     };
-    for (const listener of [...(this.listeners.get(groupId) ?? [])]) {
-      if (!touches(listener.keys, changes)) continue;
-      if (!(await this.stillMember(groupId, listener.userId))) continue;
+    const concerned = [...(this.listeners.get(groupId) ?? [])].filter((listener) => touches(listener.keys, changes));
+    const live = await this.liveSessions(groupId, concerned.map((listener) => listener.sessionHash));
+    for (const listener of concerned) {
+      // Access lost (removed, left, session over): the listener ends; reopening the chat makes a new one.
+      if (!live.has(listener.sessionHash)) {
+        this.unlisten(listener);
+        continue;
+      }
       if (isBranchWatch(listener)) {
         // Children of a branch without a query: the changed rows are the changed children.
         const path = joinPath(listener.keys);

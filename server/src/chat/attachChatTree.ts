@@ -1,7 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 import { type Server, type Socket } from 'socket.io';
 import { environmentFromHost, type EnvironmentName } from '../app/environment';
-import { userForToken } from '../auth/sessions';
+import { sessionForHash } from '../auth/sessions';
+import { hashSessionToken } from '../auth/sessionToken';
 import { parsePath } from './chatPath';
 import { CHAT_EVENT_TYPES, type ChatEventType, ChatRefusal, ChatTree, type ChatWrite, type Listener } from './ChatTree';
 
@@ -66,19 +67,17 @@ export function attachChatTree(app: FastifyInstance, io: Server): void {
     const env = environmentFromHost(socket.handshake.headers.host);
     const tree = chatTreeOf(app, env);
     const listeners = new Map<string, Listener>();
-    let signedIn: { token: string; userId: string } | null = null;
-
-    const userOf = async (token: unknown): Promise<string> => {
-      if (typeof token !== 'string') throw new ChatRefusal('permission_denied');
-      if (signedIn?.token === token) return signedIn.userId;
-      const user = await userForToken(app.quorvia.databases[env], token);
-      if (!user) throw new ChatRefusal('permission_denied');
-      signedIn = { token, userId: user.id };
-      return user.id;
+    // The session is looked up on every request, so an expired one is refused at once.
+    const sessionOf = async (token: unknown): Promise<{ userId: string; sessionHash: string }> => {
+      if (typeof token !== 'string' || token === '' || token.length > 200) throw new ChatRefusal('permission_denied');
+      const sessionHash = hashSessionToken(token);
+      const session = await sessionForHash(app.quorvia.databases[env], sessionHash);
+      if (!session) throw new ChatRefusal('permission_denied');
+      return { userId: session.user.id, sessionHash };
     };
 
     const handle = async (request: ChatRequest): Promise<ChatAnswer> => {
-      const userId = await userOf(request.token);
+      const { userId, sessionHash } = await sessionOf(request.token);
       switch (request.op) {
         case 'auth':
           return { ok: true, uid: userId };
@@ -113,6 +112,7 @@ export function attachChatTree(app: FastifyInstance, io: Server): void {
           const listener: Listener = {
             id: listenId,
             userId,
+            sessionHash,
             keys: keysOf(request.path),
             events: eventsOf(request.events),
             limit: limitOf(request.limit),

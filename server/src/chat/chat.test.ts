@@ -75,11 +75,14 @@ for (const target of databaseTargets()) {
     const message = (person: Person, text: string) => ({ text, createdAt: Date.now(), user: { _id: person.id, name: person.fullname, avatar: '' } });
 
     test('set, update, push and read once; the last N children come in key order', async () => {
-      const { a, groupId } = await room();
+      const { a, b, groupId } = await room();
       const ann = await connect(a);
-      assert.deepEqual(await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann', other: 'Old' } }), { ok: true });
-      await ann.ask({ op: 'update', path: `${groupId}/read`, value: { x: 'X', other: null } });
-      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann', x: 'X' });
+      const bao = await connect(b);
+      assert.deepEqual(await bao.ask({ op: 'set', path: `${groupId}/read`, value: { [b.id]: 'Bao' } }), { ok: true });
+      await ann.ask({ op: 'update', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann', [b.id]: 'Bao' });
+      await ann.ask({ op: 'update', path: `${groupId}/read`, value: { [a.id]: 'Ann A.', [b.id]: null } });
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann A.' });
 
       const keys: string[] = [];
       for (const text of ['one', 'two', 'three']) keys.push(String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, text) })).key));
@@ -175,7 +178,42 @@ for (const target of databaseTargets()) {
       assert.equal(Object.keys((await ann.ask({ op: 'get', path: `${groupId}/messages/${key}/seen` })).value as object).length, 2);
       assert.equal((await bao.ask({ op: 'set', path: `${groupId}/members/${a.id}`, value: { id: a.id } })).error, 'permission_denied');
       assert.ok((await bao.ask({ op: 'set', path: `${groupId}/members/${b.id}`, value: { id: b.id, groupId } })).ok);
+      // A read mark is set by its reader only; a sender's text clears everybody else's.
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      assert.equal((await bao.ask({ op: 'update', path: `${groupId}/read`, value: { [a.id]: 'Ann, says Bao' } })).error, 'permission_denied');
+      assert.equal((await ann.ask({ op: 'update', path: `${groupId}/read`, value: { [b.id]: 'Bao' } })).error, 'permission_denied');
+      assert.ok((await bao.ask({ op: 'set', path: `${groupId}/read`, value: { [b.id]: 'Bao' } })).ok);
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [b.id]: 'Bao' });
     });
+
+    const endings: [string, (groupId: string, admin: Person, leaver: Person) => Promise<unknown>][] = [
+      ['is removed by an administrator', (groupId, admin, leaver) =>
+        call(t.app, 'DELETE', `/api/group/removemember?user_id=${leaver.id}&&group_id=${groupId}`, { token: admin.token })],
+      ['leaves the group', (groupId, _admin, leaver) => call(t.app, 'DELETE', `/api/group/leavegroup?group_id=${groupId}`, { token: leaver.token })],
+      ['has a session that ended', (_groupId, _admin, leaver) =>
+        t.app.quorvia.databases.PRODUCTION.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('user_id', '=', leaver.id).execute()],
+    ];
+    for (const [what, end] of endings) {
+      test(`a member who ${what} hears nothing more from the next message on and is refused`, async () => {
+        const { a, b, groupId } = await room();
+        const ann = await connect(a);
+        const bao = await connect(b);
+        await bao.ask({ op: 'listen', listenId: 'last', path: `${groupId}/messages`, limit: 1, events: ['child_added'] });
+        await bao.ask({ op: 'listen', listenId: 'read', path: `${groupId}/read`, events: ['value'] });
+        await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'while a member') });
+        await settle();
+        const before = bao.heard.length;
+        assert.ok(before > 0);
+
+        await end(groupId, a, b);
+        await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'after') });
+        await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+        await settle();
+        assert.deepEqual(bao.heard.slice(before), []);
+        assert.equal((await bao.ask({ op: 'get', path: `${groupId}/messages` })).error, 'permission_denied');
+        assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages`, value: message(b, 'still here?') })).error, 'permission_denied');
+      });
+    }
 
     test('chat pictures: members store them at images/<uuid>, anyone with the address loads them', async () => {
       const { a, groupId } = await room();
@@ -194,6 +232,16 @@ for (const target of databaseTargets()) {
       assert.deepEqual(picture.rawPayload, PNG);
       const again = await multipart(t.app, 'POST', '/api/chat/images', a.token, { group_id: groupId, uuid }, part);
       assert.equal(JSON.parse(again.body).error, true);
+      // Two uploads under one new name at once: one is stored, the other refused, and the file is the stored one's.
+      const shared = randomUUID();
+      const twins = [PNG, Buffer.concat([PNG, Buffer.from('second')])];
+      const answers = await Promise.all(
+        twins.map((content) => multipart(t.app, 'POST', '/api/chat/images', a.token, { group_id: groupId, uuid: shared }, { ...part, content })),
+      );
+      const accepted = answers.map((answer) => JSON.parse(answer.body) as { error?: boolean }).map((body) => body.error !== true);
+      assert.deepEqual([...accepted].sort(), [false, true]);
+      const served = await t.app.inject({ method: 'GET', url: `/chat/images/${shared}`, headers: { host: 'api.localhost:8080' } });
+      assert.deepEqual(served.rawPayload, twins[accepted.indexOf(true)]);
       const notPicture = await call(t.app, 'GET', `/chat/images/${randomUUID()}`);
       assert.equal(notPicture.status, 404);
     });

@@ -36,15 +36,22 @@ export function registerChatImageRoutes(app: FastifyInstance): void {
       const type = await fileTypeFromBuffer(upload.file);
       if (!type || !PICTURE_TYPES.has(type.mime)) refuse('uploadType');
       const db = chatDb(ctx.db);
-      const taken = await db.selectFrom('chat_images').select('uuid').where('uuid', '=', uuid).executeTakeFirst();
-      if (taken) refuse('invalidInput', { fields: 'uuid' });
-      const folder = ctx.services.files.folder(ctx.env, 'chat-images');
-      await mkdir(folder, { recursive: true });
-      await writeFile(join(folder, uuid), upload.file, { flush: true });
-      await db
+      // The name is claimed before the file is written, so two uploads under one UUID cannot both
+      // write it and a picture once sent is never replaced.
+      const claimed = await db
         .insertInto('chat_images')
         .values({ uuid, group_id: groupId, uploaded_by: ctx.user.id, content_type: type.mime, created_at: nowIso() })
-        .execute();
+        .onConflict((conflict) => conflict.column('uuid').doNothing())
+        .executeTakeFirst();
+      if (Number(claimed.numInsertedOrUpdatedRows ?? 0) !== 1) refuse('invalidInput', { fields: 'uuid' });
+      const folder = ctx.services.files.folder(ctx.env, 'chat-images');
+      try {
+        await mkdir(folder, { recursive: true });
+        await writeFile(join(folder, uuid), upload.file, { flush: true });
+      } catch (error) {
+        await db.deleteFrom('chat_images').where('uuid', '=', uuid).execute();
+        throw error;
+      }
       const base = `${ctx.request.protocol}://${ctx.request.headers.host ?? ''}`;
       return { path: `images/${uuid}`, downloadURL: chatImageAddress(base, uuid) };
     },

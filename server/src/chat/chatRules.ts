@@ -28,7 +28,8 @@ function seenBroken(before: Json, after: Json, userId: string): boolean {
  * Whether a user may make these changes below one group. Members write the group's tree, but a
  * message speaks for its sender only, a seen entry for its reader only and is never taken back
  * (only the sender's removal of a whole message takes its entries along), and a member entry is
- * the member's own. A former member may still take away their own member entry.
+ * the member's own, as is a read mark set (anyone's may be cleared). A former member may still take
+ * away their own member entry.
  */
 export function checkWrite(changes: readonly RowChange[], userId: string, member: boolean): boolean {
   return changes.every((change) => {
@@ -38,6 +39,8 @@ export function checkWrite(changes: readonly RowChange[], userId: string, member
       return member || change.after === null;
     }
     if (!member) return false;
+    // A read mark says its own reader opened the chat; sending a text clears everybody else's.
+    if (branch === 'read') return key === userId || change.after === null;
     if (branch !== 'messages') return true;
     const { before, after } = change;
     if (before === null) return String(senderOf(after)) === userId && !seenBroken(null, after, userId);
