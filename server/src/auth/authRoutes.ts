@@ -6,6 +6,7 @@ import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { readUpload } from '../files/readUpload';
 import { type SignInProvider } from './ProviderVerifier';
+import { removeAvatarIfUnused } from './removeAvatarIfUnused';
 import { createSession } from './sessions';
 import { userRecord } from './userRecord';
 
@@ -101,6 +102,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       if (!upload.file) refuse('uploadMissing');
       const name = await ctx.services.files.saveImage(ctx.env, 'avatars', upload.file);
       await ctx.db.updateTable('users').set({ avatar: name }).where('id', '=', ctx.user.id).execute();
+      await removeAvatarIfUnused(ctx, ctx.user.avatar);
       return userRecord(ctx, { ...ctx.user, avatar: name });
     },
   });

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Readable } from 'node:stream';
 import { fileTypeFromBuffer } from 'file-type';
@@ -40,6 +40,12 @@ export class FileStore {
     await mkdir(folder, { recursive: true });
     await writeFile(join(folder, name), content, { flush: true });
     return name;
+  }
+
+  // Removes a stored picture; a name that is not one of ours, or is already gone, is left alone.
+  async removeImage(env: EnvironmentName, kind: ImageKind, name: string): Promise<void> {
+    if (!STORED_NAME.test(name)) return;
+    await rm(join(this.folder(env, kind), name), { force: true });
   }
 
   openImage(env: EnvironmentName, kind: string, name: string): { stream: Readable; type: string } | null {

@@ -8,9 +8,11 @@ import { newId } from '../db/newId';
 import { readUpload } from '../files/readUpload';
 import { addMember, moveOnePlace, uniqueInvitationCode } from '../members/membership';
 import { requireAdmin, requireMember, requireOwner } from './access';
+import { deleteGroupData } from './deleteGroupData';
 import { findGroupView, myGroupViews } from './groupQueries';
 import { groupRecord } from './groupRecord';
 import { memberRecord, memberRows } from './memberRecord';
+import { removeBannerIfUnused } from './removeBannerIfUnused';
 
 const groupName = z.string().trim().min(1).max(80);
 const groupQuery = z.object({ group_id: idField });
@@ -75,10 +77,11 @@ export function registerGroupAdminRoutes(app: FastifyInstance): void {
     handler: async (ctx) => {
       const upload = await readUpload(ctx.request, 'image', ctx.settings.maxUploadBytes);
       const groupId = groupQuery.parse(upload.fields).group_id;
-      await requireAdmin(ctx, groupId);
+      const group = await requireAdmin(ctx, groupId);
       if (!upload.file) refuse('uploadMissing');
       const name = await ctx.services.files.saveImage(ctx.env, 'groups', upload.file);
       await ctx.db.updateTable('groups').set({ image: name }).where('id', '=', groupId).execute();
+      await removeBannerIfUnused(ctx, group.image);
       return changed(ctx, groupId);
     },
   });
@@ -179,7 +182,7 @@ export function registerGroupAdminRoutes(app: FastifyInstance): void {
     handler: async (ctx, { query }) => {
       const group = await requireOwner(ctx, query.group_id);
       const members = await ctx.db.selectFrom('members').select('user_id').where('group_id', '=', group.id).execute();
-      await ctx.db.deleteFrom('groups').where('id', '=', group.id).execute();
+      await deleteGroupData(ctx, group);
       ctx.emitToGroup(group.id, 'ON_GROUP_CHANGED', { id: group.id, deleted: true });
       ctx.services.realtime.closeGroupRoom(ctx.env, group.id);
       for (const member of members) await ctx.syncUserRooms(member.user_id);
