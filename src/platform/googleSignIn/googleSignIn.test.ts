@@ -1,7 +1,7 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 import { renderHook } from '@testing-library/react-native';
 
-import { useGoogleSignIn } from './index';
+import { revokeAccess, signOut, useGoogleSignIn } from './index';
 
 jest.mock('@react-native-google-signin/google-signin', () => {
   const codes = {
@@ -12,7 +12,13 @@ jest.mock('@react-native-google-signin/google-signin', () => {
   };
   return {
     statusCodes: codes,
-    GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
+    GoogleSignin: {
+      configure: jest.fn(),
+      hasPlayServices: jest.fn(),
+      signIn: jest.fn(),
+      signOut: jest.fn(() => Promise.resolve(null)),
+      revokeAccess: jest.fn(() => Promise.resolve(null)),
+    },
     isErrorWithCode: (error: unknown) =>
       typeof error === 'object' && error !== null && 'code' in error,
     isSuccessResponse: (response: { type: string }) => response.type === 'success',
@@ -105,5 +111,16 @@ describe('Google Sign-In on the phone', () => {
     await expect((await client()).hasPlayServices()).rejects.toMatchObject({
       code: 'PLAY_SERVICES_NOT_AVAILABLE',
     });
+  });
+
+  it.each([
+    ['signing out', signOut, () => sdk.signOut],
+    ['revoking the access', revokeAccess, () => sdk.revokeAccess],
+  ])('%s works in a run that never built the sign-in screen', async (_case, logOut, native) => {
+    await logOut();
+    expect(native()).toHaveBeenCalled();
+    const configured = sdk.configure.mock.invocationCallOrder[0] ?? Infinity;
+    expect(native().mock.invocationCallOrder[0]).toBeGreaterThan(configured);
+    expect(sdk.configure.mock.calls[0]?.[0]).toMatchObject({ webClientId: 'quorvia-local-google' });
   });
 });

@@ -66,12 +66,16 @@ function useGoogleSignInNative(): GoogleSignInClient {
   return client;
 }
 
+// A log-out can come in a run that never showed the sign-in screen; Android refuses to sign out or
+// revoke before `configure`, which would leave the old account chosen for the next sign-in.
 const googleSignIn = {
   useGoogleSignIn: useGoogleSignInNative,
   revokeAccess: async () => {
+    configure();
     await GoogleSignin.revokeAccess();
   },
   signOut: async () => {
+    configure();
     await GoogleSignin.signOut();
   },
 } satisfies GoogleSignInModule;
