@@ -93,6 +93,31 @@ for (const target of databaseTargets()) {
       assert.match(refusal(await call(t.app, 'GET', '/api/GetCurrentUserInfo', { token: person.token, host: TEST_HOST })), /expired/);
     });
 
+    test('sessions: only the header carries the token; an expired or signed-out session stops at once, other devices stay in', async () => {
+      const google = await account('google', 'two.devices@example.com');
+      const signIn = async () => {
+        const idToken = await t.app.quorvia.idp.signIdToken('google', google, 'quorvia-local-google', null);
+        return field<string>((await call(t.app, 'POST', SIGN_IN, { body: { googleId: google.sub, idToken } })).body, 'loginToken');
+      };
+      const phone = await signIn();
+      const tablet = await signIn();
+      const me = (token: string) => call(t.app, 'GET', '/api/GetCurrentUserInfo', { token });
+      assert.equal(field((await me(phone)).body, 'email'), 'two.devices@example.com');
+
+      assert.match(refusal(await call(t.app, 'GET', `/api/GetCurrentUserInfo?token=${encodeURIComponent(phone)}`)), /expired/);
+
+      assert.equal(field((await call(t.app, 'POST', '/api/authentication/logout', { token: phone })).body, 'success'), true);
+      assert.match(refusal(await me(phone)), /expired/);
+      assert.match(refusal(await call(t.app, 'POST', '/api/authentication/logout', { token: phone })), /expired/);
+      assert.equal(field((await me(tablet)).body, 'email'), 'two.devices@example.com');
+
+      const sessions = t.app.quorvia.databases.PRODUCTION.updateTable('sessions');
+      await sessions.set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashSessionToken(tablet)).execute();
+      const later = await signIn();
+      assert.match(refusal(await me(tablet)), /expired/);
+      assert.equal(field((await me(later)).body, 'email'), 'two.devices@example.com');
+    });
+
     test('name change: trimmed, and refused when empty', async () => {
       const person = await signUp(t.app, 'Old');
       const answer = await call(t.app, 'POST', '/api/authentication/UpdateName', { token: person.token, body: { fullname: '  New Name ', email: person.email } });

@@ -7,7 +7,8 @@ import { newId } from '../db/newId';
 import { readUpload } from '../files/readUpload';
 import { type SignInProvider } from './ProviderVerifier';
 import { removeAvatarIfUnused } from './removeAvatarIfUnused';
-import { createSession } from './sessions';
+import { hashSessionToken } from './sessionToken';
+import { createSession, endSession } from './sessions';
 import { userRecord } from './userRecord';
 
 const optionalText = (max: number) => z.string().trim().max(max).optional().default('');
@@ -75,6 +76,18 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       }
       const loginToken = await createSession(ctx.db, user.id, ctx.settings.sessionDays);
       return { ...userRecord(ctx, user), loginToken, isNewUser: existing === undefined };
+    },
+  });
+
+  // Ends this session only: the token stops working at once, the user's other devices stay signed in.
+  addRoute(app, {
+    method: 'POST',
+    url: '/api/authentication/logout',
+    handler: async (ctx) => {
+      // addRoute has checked this header's session.
+      const token = ctx.request.headers.token;
+      await endSession(ctx.db, hashSessionToken(Array.isArray(token) ? (token[0] ?? '') : (token ?? '')));
+      return { success: true };
     },
   });
 

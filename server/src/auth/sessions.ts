@@ -13,7 +13,13 @@ export async function createSession(db: Kysely<Database>, userId: string, days: 
     .insertInto('sessions')
     .values({ token_hash: hashSessionToken(token), user_id: userId, created_at: created, expires_at: expires })
     .execute();
+  // Expired sessions of this user are of no use to anyone.
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('expires_at', '<=', created).execute();
   return token;
+}
+
+export async function endSession(db: Kysely<Database>, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
 }
 
 export async function sessionForHash(db: Kysely<Database>, tokenHash: string): Promise<{ user: UserRow; expiresAt: string } | null> {
