@@ -52,9 +52,11 @@ export function registerNotificationRoutes(app: FastifyInstance): void {
       const group = await requireAdmin(ctx, body.group_id);
       if (body.message === '') refuse('notificationEmpty');
       const row = { id: newId(), group_id: group.id, sender: ctx.user.id, message: body.message, created_at: nowIso() };
-      await ctx.db.insertInto('notifications').values(row).execute();
-      // The sender has read what they wrote.
-      await ctx.db.insertInto('notification_reads').values({ notification_id: row.id, user_id: ctx.user.id }).execute();
+      // The sender has read what they wrote; both rows are written or neither.
+      await ctx.db.transaction().execute(async (trx) => {
+        await trx.insertInto('notifications').values(row).execute();
+        await trx.insertInto('notification_reads').values({ notification_id: row.id, user_id: ctx.user.id }).execute();
+      });
       const record: NotificationRecord = {
         id: row.id,
         message: row.message,
