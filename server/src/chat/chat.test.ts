@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { io as ioClient, type Socket as ClientSocket } from 'socket.io-client';
-import { call } from '../testing/client';
+import { call, TEST_HOST } from '../testing/client';
 import { multipart, PNG } from '../testing/multipart';
 import { createGroup, inviteCode, join, signUp, type Person } from '../testing/people';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
@@ -144,9 +144,12 @@ for (const target of databaseTargets()) {
       const { a, groupId } = await room();
       const outsider = await connect(await signUp(t.app, 'Outsider'));
       const anonymous = await connect(null);
+      // A session of the TEST environment means nothing to a PRODUCTION socket, whatever the user's id.
+      const tester = await signUp(t.app, 'Tess', TEST_HOST);
+      const otherEnvironment = await connect(tester);
       const ann = await connect(a);
       await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
-      for (const client of [outsider, anonymous]) {
+      for (const client of [outsider, anonymous, otherEnvironment]) {
         assert.deepEqual(await client.ask({ op: 'get', path: `${groupId}/read` }), { ok: false, error: 'permission_denied' });
         assert.deepEqual(await client.ask({ op: 'set', path: `${groupId}/read/x`, value: 'X' }), { ok: false, error: 'permission_denied' });
         assert.equal((await client.ask({ op: 'listen', listenId: 'l', path: `${groupId}/messages`, events: ['child_added'] })).ok, false);
