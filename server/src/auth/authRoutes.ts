@@ -86,7 +86,9 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     handler: async (ctx) => {
       // addRoute has checked this header's session.
       const token = ctx.request.headers.token;
-      await endSession(ctx.db, hashSessionToken(Array.isArray(token) ? (token[0] ?? '') : (token ?? '')));
+      const hash = hashSessionToken(Array.isArray(token) ? (token[0] ?? '') : (token ?? ''));
+      await endSession(ctx.db, hash);
+      await ctx.services.realtime.endSession(ctx.env, ctx.user.id, hash);
       return { success: true };
     },
   });

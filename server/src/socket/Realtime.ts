@@ -3,6 +3,10 @@ import { type Server, type Socket } from 'socket.io';
 import { type EnvironmentName } from '../app/environment';
 import { type Database } from '../db/schema';
 
+interface SocketSession {
+  sessionHash?: string;
+}
+
 export type PushEvent = 'NEW_NOTIFICATION' | 'NEW_POST' | 'ON_GROUP_CHANGED';
 
 // Room names carry the environment, so TEST and PRODUCTION never hear each other.
@@ -27,10 +31,22 @@ export class Realtime {
     this.io?.to(userRoom(env, userId)).emit(event, payload);
   }
 
-  // Joins one socket to its user's room and to a room per group of the user.
-  async subscribe(socket: Socket, env: EnvironmentName, db: Kysely<Database>, userId: string): Promise<void> {
+  // Joins one socket to its user's room and to a room per group of the user. The session is kept
+  // with the socket so that signing out of it also ends the socket's subscription.
+  async subscribe(socket: Socket, env: EnvironmentName, db: Kysely<Database>, userId: string, sessionHash: string): Promise<void> {
+    (socket.data as SocketSession).sessionHash = sessionHash;
     await socket.join(userRoom(env, userId));
     await this.joinGroups([socket], env, db, userId);
+  }
+
+  // The user signed out of one session: the sockets subscribed with it leave every room.
+  async endSession(env: EnvironmentName, userId: string, sessionHash: string): Promise<void> {
+    if (!this.io) return;
+    for (const remote of await this.io.in(userRoom(env, userId)).fetchSockets()) {
+      const socket = this.io.sockets.sockets.get(remote.id);
+      if (!socket || (socket.data as SocketSession).sessionHash !== sessionHash) continue;
+      for (const room of [...socket.rooms]) if (room !== socket.id) await socket.leave(room);
+    }
   }
 
   // After a membership change: every socket of the user leaves the groups it left and joins the new ones.

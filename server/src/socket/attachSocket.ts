@@ -1,6 +1,7 @@
 import { type IncomingMessage } from 'node:http';
 import { type FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
+import { hashSessionToken } from '../auth/sessionToken';
 import { userForToken } from '../auth/sessions';
 import { attachChatTree } from '../chat/attachChatTree';
 import { environmentFromHost } from '../app/environment';
@@ -39,12 +40,13 @@ function parseBody(payload: string): unknown {
 async function subscribeRoom(app: FastifyInstance, socket: Socket, request: VirtualRequest): Promise<VirtualResponse> {
   const env = environmentFromHost(socket.handshake.headers.host);
   const db = app.quorvia.databases[env];
-  const user = await userForToken(db, request.headers?.token);
+  const token = request.headers?.token;
+  const user = typeof token === 'string' ? await userForToken(db, token) : null;
   // A socket carries one user at a time: subscribing again (after a sign-out or another sign-in)
   // first drops every room of the earlier subscription.
   for (const room of [...socket.rooms]) if (room !== socket.id) await socket.leave(room);
   if (!user) return { body: { subscribed: false }, statusCode: 200, headers: {} };
-  await app.quorvia.realtime.subscribe(socket, env, db, user.id);
+  await app.quorvia.realtime.subscribe(socket, env, db, user.id, hashSessionToken(token ?? ''));
   return { body: { subscribed: true }, statusCode: 200, headers: {} };
 }
 

@@ -98,6 +98,46 @@ for (const target of databaseTargets()) {
       assert.deepEqual(guestSocket.events, []);
     });
 
+    // Every way of losing a group ends its pushes at once; the member who stays keeps hearing them.
+    const losses: [string, (c: { owner: Person; leaver: Person; groupId: string }) => Promise<unknown>][] = [
+      ['leaving', ({ leaver, groupId }) => call(t.app, 'DELETE', `/api/group/leavegroup?group_id=${groupId}`, { token: leaver.token })],
+      ['being removed', ({ owner, leaver, groupId }) => call(t.app, 'DELETE', `/api/group/removemember?user_id=${leaver.id}&&group_id=${groupId}`, { token: owner.token })],
+      ['signing out', ({ leaver }) => call(t.app, 'POST', '/api/authentication/logout', { token: leaver.token })],
+    ];
+    for (const [how, lose] of losses) {
+      test(`after ${how} a socket hears nothing more of the group`, async () => {
+        const owner = await signUp(t.app, 'Owner');
+        const leaver = await signUp(t.app, 'Leaver');
+        const groupId = await createGroup(t.app, owner, `Left by ${how}`);
+        await join(t.app, leaver, await inviteCode(t.app, owner, groupId));
+        const stays = await listen(owner);
+        const goes = await listen(leaver);
+        await lose({ owner, leaver, groupId });
+        await settle();
+        goes.events.length = 0;
+        stays.events.length = 0;
+        t.app.quorvia.realtime.emitToGroup('PRODUCTION', groupId, 'NEW_POST', { id: 'later' });
+        t.app.quorvia.realtime.emitToUser('PRODUCTION', owner.id, 'ON_GROUP_CHANGED', { id: 'owner only' });
+        await settle();
+        assert.deepEqual(goes.events, []);
+        assert.deepEqual(stays.events.map((e) => e.event), ['NEW_POST', 'ON_GROUP_CHANGED']);
+      });
+    }
+
+    test('a deleted group\'s room is closed for every member', async () => {
+      const owner = await signUp(t.app, 'Owner');
+      const member = await signUp(t.app, 'Member');
+      const groupId = await createGroup(t.app, owner, 'Gone soon');
+      await join(t.app, member, await inviteCode(t.app, owner, groupId));
+      const sockets = [await listen(owner), await listen(member)];
+      await call(t.app, 'DELETE', `/api/group/delete?group_id=${groupId}`, { token: owner.token });
+      await settle();
+      for (const s of sockets) assert.deepEqual(s.events.map((e) => e.payload), [{ id: groupId, deleted: true }]);
+      t.app.quorvia.realtime.emitToGroup('PRODUCTION', groupId, 'NEW_POST', { id: 'late' });
+      await settle();
+      for (const s of sockets) assert.equal(s.events.length, 1);
+    });
+
     test('NEW_POST from the emit helper goes to the group room of its environment only', async () => {
       const admin = await signUp(t.app, 'Admin');
       const groupId = await createGroup(t.app, admin, 'Posts');
