@@ -17,7 +17,7 @@ export async function sendForm(
   url: string,
   fields: Record<string, string>,
   file: FilePart | null,
-  options: { token?: string; host?: string } = {},
+  options: { token?: string; host?: string; language?: string } = {},
 ): Promise<Answer> {
   const boundary = `----quorvia${randomBytes(8).toString('hex')}`;
   const parts: Buffer[] = [];
@@ -39,6 +39,7 @@ export async function sendForm(
     'content-type': `multipart/form-data; boundary=${boundary}`,
   };
   if (options.token) headers.token = options.token;
+  if (options.language) headers.language = options.language;
   const response = await app.inject({ method, url, headers, payload: Buffer.concat(parts) });
   let body: unknown = response.body;
   try {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import ExcelJS from 'exceljs';
 import { checkGrid, columnLetter, readSpreadsheet } from './readSpreadsheet';
 import { parseCsv } from './parseCsv';
+import { tableProblemText } from './tableProblems';
 
 async function xlsx(build: (sheet: ExcelJS.Worksheet, book: ExcelJS.Workbook) => void): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
@@ -50,7 +51,7 @@ test.describe('checkGrid applies the upload rules', () => {
     test(`refuses ${name}`, () => {
       const result = checkGrid(grid);
       assert.equal(result.ok, false);
-      if (!result.ok) assert.match(result.message, message);
+      if (!result.ok) assert.match(tableProblemText(result.problem, 'en'), message);
     });
   }
 
@@ -79,7 +80,7 @@ test.describe('readSpreadsheet', () => {
     });
     const result = await readSpreadsheet(file, 'stock.xlsx');
     assert.equal(result.ok, false);
-    if (!result.ok) assert.match(result.message, /merged cells \(A2:B2\)/);
+    if (!result.ok) assert.match(tableProblemText(result.problem, 'en'), /merged cells \(A2:B2\)/);
   });
 
   test('reads a CSV file and refuses what is neither', async () => {

@@ -1,10 +1,11 @@
 import ExcelJS from 'exceljs';
 import { MAX_CELL_LENGTH, MAX_COLUMNS, MAX_NAME_LENGTH, MAX_ROWS } from './tableContent';
 import { parseCsv } from './parseCsv';
+import { tableProblem, type TableProblem } from './tableProblems';
 
 export type SpreadsheetResult =
   | { ok: true; header: string[]; body: string[][] }
-  | { ok: false; message: string };
+  | { ok: false; problem: TableProblem };
 
 export function columnLetter(index: number): string {
   let n = index + 1;
@@ -29,7 +30,7 @@ export async function readSpreadsheet(buffer: Buffer, fileName: string): Promise
   if (/\.csv$/i.test(fileName) || isPlainText(buffer)) {
     return checkGrid(parseCsv(buffer.toString('utf8')));
   }
-  return { ok: false, message: 'Please upload an Excel workbook (.xlsx) or a CSV file (.csv).' };
+  return { ok: false, problem: tableProblem('notSpreadsheet') };
 }
 
 function isPlainText(buffer: Buffer): boolean {
@@ -43,16 +44,13 @@ async function readXlsx(buffer: Buffer): Promise<SpreadsheetResult> {
     // exceljs declares its own Buffer type; the bytes are the same.
     await workbook.xlsx.load(buffer as unknown as ExcelJS.Buffer);
   } catch {
-    return { ok: false, message: 'The file could not be read as an Excel workbook (.xlsx).' };
+    return { ok: false, problem: tableProblem('unreadableWorkbook') };
   }
   const sheet = workbook.worksheets[0];
-  if (!sheet) return { ok: false, message: 'The workbook has no sheet.' };
+  if (!sheet) return { ok: false, problem: tableProblem('noSheet') };
   const merges = sheet.model.merges ?? [];
   if (merges.length > 0) {
-    return {
-      ok: false,
-      message: `The first sheet has merged cells (${merges.slice(0, 3).join(', ')}). Unmerge them and upload again.`,
-    };
+    return { ok: false, problem: tableProblem('mergedCells', { ranges: merges.slice(0, 3).join(', ') }) };
   }
   if (sheet.rowCount > MAX_ROWS + 1 || sheet.columnCount > MAX_COLUMNS) return tooLarge();
   const grid: string[][] = [];
@@ -66,7 +64,7 @@ async function readXlsx(buffer: Buffer): Promise<SpreadsheetResult> {
 }
 
 function tooLarge(): SpreadsheetResult {
-  return { ok: false, message: `A table holds at most ${MAX_COLUMNS} columns and ${MAX_ROWS} rows.` };
+  return { ok: false, problem: tableProblem('sheetTooLarge', { columns: MAX_COLUMNS, rows: MAX_ROWS }) };
 }
 
 const isEmpty = (cells: readonly string[]): boolean => cells.every((cell) => cell.trim() === '');
@@ -75,7 +73,7 @@ const isEmpty = (cells: readonly string[]): boolean => cells.every((cell) => cel
 export function checkGrid(input: string[][]): SpreadsheetResult {
   const grid = input.map((line) => line.map((cell) => cell.trim()));
   while (grid.length > 0 && isEmpty(grid[grid.length - 1] ?? [])) grid.pop();
-  if (grid.length === 0) return { ok: false, message: 'The sheet is empty.' };
+  if (grid.length === 0) return { ok: false, problem: tableProblem('emptySheet') };
   let width = 0;
   for (const line of grid) {
     for (let c = line.length - 1; c >= 0; c -= 1) {
@@ -89,28 +87,28 @@ export function checkGrid(input: string[][]): SpreadsheetResult {
   const rows = grid.map((line) => Array.from({ length: width }, (_, c) => line[c] ?? ''));
   const header = rows[0] ?? [];
   if (header[0] === '') {
-    return { ok: false, message: 'The data must start at cell A1, but cell A1 is empty.' };
+    return { ok: false, problem: tableProblem('a1Empty') };
   }
   for (let r = 1; r < rows.length; r += 1) {
     if (isEmpty(rows[r] ?? [])) {
-      return { ok: false, message: `Row ${r + 1} is empty. Remove empty rows and upload again.` };
+      return { ok: false, problem: tableProblem('emptyRow', { row: r + 1 }) };
     }
   }
   for (let c = 0; c < width; c += 1) {
     const column = rows.map((line) => line[c] ?? '');
     if (isEmpty(column)) {
-      return { ok: false, message: `Column ${columnLetter(c)} is empty. Remove empty columns and upload again.` };
+      return { ok: false, problem: tableProblem('emptyColumn', { column: columnLetter(c) }) };
     }
     if (header[c] === '') {
-      return { ok: false, message: `Column ${columnLetter(c)} has no name in row 1.` };
+      return { ok: false, problem: tableProblem('unnamedColumn', { column: columnLetter(c) }) };
     }
     if ((header[c] ?? '').length > MAX_NAME_LENGTH) {
-      return { ok: false, message: `The name of column ${columnLetter(c)} is longer than ${MAX_NAME_LENGTH} characters.` };
+      return { ok: false, problem: tableProblem('columnNameTooLong', { column: columnLetter(c), max: MAX_NAME_LENGTH }) };
     }
   }
   for (const line of rows) {
     if (line.some((cell) => cell.length > MAX_CELL_LENGTH)) {
-      return { ok: false, message: `A cell holds at most ${MAX_CELL_LENGTH} characters.` };
+      return { ok: false, problem: tableProblem('cellTooLong', { max: MAX_CELL_LENGTH }) };
     }
   }
   return { ok: true, header, body: rows.slice(1) };

@@ -1,3 +1,5 @@
+import { tableProblem, type TableProblem } from './tableProblems';
+
 /** The cells, column names and column visibility of one table, in the form the app sends and reads. */
 export interface TableContent {
   columndata: Record<string, Record<string, string>>;
@@ -74,7 +76,7 @@ export function contentFromGrid(header: readonly string[], body: readonly string
   return { columndata: rowsToColumnData(rows), columnnames, columnshow };
 }
 
-export type ContentCheck = { ok: true; content: TableContent } | { ok: false; message: string };
+export type ContentCheck = { ok: true; content: TableContent } | { ok: false; problem: TableProblem };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,19 +87,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * cell a text of bounded length, every row holding every column.
  */
 export function checkTableContent(value: unknown): ContentCheck {
-  if (!isRecord(value)) return { ok: false, message: 'The table data is missing.' };
+  if (!isRecord(value)) return { ok: false, problem: tableProblem('dataMissing') };
   const { columndata, columnnames, columnshow } = value;
-  if (!isRecord(columnnames)) return { ok: false, message: 'The column names are missing.' };
+  if (!isRecord(columnnames)) return { ok: false, problem: tableProblem('namesMissing') };
   const keys = Object.keys(columnnames);
-  if (keys.length === 0) return { ok: false, message: 'A table needs at least one column.' };
-  if (keys.length > MAX_COLUMNS) return { ok: false, message: `A table holds at most ${MAX_COLUMNS} columns.` };
+  if (keys.length === 0) return { ok: false, problem: tableProblem('noColumn') };
+  if (keys.length > MAX_COLUMNS) return { ok: false, problem: tableProblem('tooManyColumns', { max: MAX_COLUMNS }) };
   const names: Record<string, string> = {};
   for (const key of keys) {
-    if (!COLUMN_KEY.test(key)) return { ok: false, message: `"${key.slice(0, 20)}" is not a column key.` };
+    if (!COLUMN_KEY.test(key)) return { ok: false, problem: tableProblem('badColumnKey', { key: key.slice(0, 20) }) };
     const name = columnnames[key];
-    if (typeof name !== 'string') return { ok: false, message: 'Every column name must be a text.' };
+    if (typeof name !== 'string') return { ok: false, problem: tableProblem('nameNotText') };
     if (name.length > MAX_NAME_LENGTH) {
-      return { ok: false, message: `A column name holds at most ${MAX_NAME_LENGTH} characters.` };
+      return { ok: false, problem: tableProblem('nameTooLong', { max: MAX_NAME_LENGTH }) };
     }
     names[key] = name;
   }
@@ -113,18 +115,18 @@ export function checkTableContent(value: unknown): ContentCheck {
           .sort((a, b) => Number(a) - Number(b))
           .map((k) => rowSource[k])
       : [];
-  if (!Array.isArray(rowSource) && !isRecord(rowSource)) return { ok: false, message: 'The rows are not readable.' };
-  if (rowEntries.length > MAX_ROWS) return { ok: false, message: `A table holds at most ${MAX_ROWS} rows.` };
+  if (!Array.isArray(rowSource) && !isRecord(rowSource)) return { ok: false, problem: tableProblem('rowsUnreadable') };
+  if (rowEntries.length > MAX_ROWS) return { ok: false, problem: tableProblem('tooManyRows', { max: MAX_ROWS }) };
   const rows: Record<string, string>[] = [];
   for (const entry of rowEntries) {
-    if (!isRecord(entry)) return { ok: false, message: 'Every row must be a set of cells.' };
+    if (!isRecord(entry)) return { ok: false, problem: tableProblem('rowNotCells') };
     const row: Record<string, string> = {};
     for (const key of keys) {
       const cell = entry[key];
       const text = cell === undefined || cell === null ? '' : typeof cell === 'number' || typeof cell === 'boolean' ? String(cell) : cell;
-      if (typeof text !== 'string') return { ok: false, message: 'Every cell must be a text.' };
+      if (typeof text !== 'string') return { ok: false, problem: tableProblem('cellNotText') };
       if (text.length > MAX_CELL_LENGTH) {
-        return { ok: false, message: `A cell holds at most ${MAX_CELL_LENGTH} characters.` };
+        return { ok: false, problem: tableProblem('cellTooLong', { max: MAX_CELL_LENGTH }) };
       }
       row[key] = text;
     }

@@ -20,6 +20,7 @@ import {
   type PageTable,
 } from './tablePages';
 import { pageTexts } from './pageTexts';
+import { tableProblem, tableProblemText, type TableProblem } from './tableProblems';
 import { loadTableSettings, type TableSettings } from './tableSettings';
 import { createTable, findTable, removeTable, saveTableContent, type StoredTable } from './tableStore';
 
@@ -74,6 +75,11 @@ async function loadTable(services: Services, id: string): Promise<StoredTable> {
   const table = await findTable(services, id);
   if (!table) refusePost('tableNotFound');
   return table;
+}
+
+// The frame of the refusal and its reason, both in the caller's language.
+function refuseTable(request: FastifyRequest, problem: TableProblem): never {
+  refusePost('badTable', { reason: tableProblemText(problem, languageOf(request.headers.language)) });
 }
 
 function checkPage(settings: TableSettings, pageId: string): void {
@@ -140,7 +146,7 @@ export function registerTableRoutes(app: FastifyInstance): void {
       const body = addBody.parse(request.body ?? {});
       checkPage(tableSettings(), body.wendopageId);
       const checked = checkTableContent(body.table.tabledata);
-      if (!checked.ok) refusePost('badTable', { reason: checked.message });
+      if (!checked.ok) refuseTable(request, checked.problem);
       const id = await createTable(app.quorvia, tableSettings().pageId, body.table.tablename, checked.content);
       return { id };
     }),
@@ -179,7 +185,7 @@ export function registerTableRoutes(app: FastifyInstance): void {
       await requireTableWriter(app.quorvia, table, tokenOf(request));
       const body = z.object({ columndata: z.unknown() }).parse(request.body ?? {});
       const checked = checkTableContent({ ...table.content, columndata: body.columndata });
-      if (!checked.ok) refusePost('badTable', { reason: checked.message });
+      if (!checked.ok) refuseTable(request, checked.problem);
       await saveTableContent(app.quorvia, table.row.id, checked.content);
       return tableAnswer(table, checked.content);
     }),
@@ -193,10 +199,10 @@ export function registerTableRoutes(app: FastifyInstance): void {
       await requireTableWriter(app.quorvia, table, tokenOf(request));
       const body = z.object({ columnnames: z.unknown(), columnshow: z.unknown() }).parse(request.body ?? {});
       const checked = checkTableContent({ columndata: table.content.columndata, columnnames: body.columnnames, columnshow: body.columnshow });
-      if (!checked.ok) refusePost('badTable', { reason: checked.message });
+      if (!checked.ok) refuseTable(request, checked.problem);
       // The layout names and shows the existing columns; it neither adds nor drops any.
       const same = columnKeys(checked.content).join() === columnKeys(table.content).join();
-      if (!same) refusePost('badTable', { reason: 'The columns do not match the table.' });
+      if (!same) refuseTable(request, tableProblem('columnsMismatch'));
       await saveTableContent(app.quorvia, table.row.id, checked.content);
       return tableAnswer(table, checked.content);
     }),
@@ -211,7 +217,7 @@ export function registerTableRoutes(app: FastifyInstance): void {
       const upload = await readPostUpload(request, 'file', app.quorvia.settings.maxUploadBytes);
       if (!upload.file) refusePost('fileMissing');
       const sheet = await readSpreadsheet(upload.file.content, upload.file.fileName);
-      if (!sheet.ok) refusePost('badTable', { reason: sheet.message });
+      if (!sheet.ok) refuseTable(request, sheet.problem);
       // Columns hidden before stay hidden when a sheet with the same column name comes in.
       const hidden = new Set(
         columnKeys(table.content)

@@ -116,6 +116,9 @@ for (const target of databaseTargets()) {
       const merged = Buffer.from(await book.xlsx.writeBuffer());
       assert.match(refusal(await upload('cars.xlsx', merged)), /merged cells/);
       assert.match(refusal(await upload('gap.csv', Buffer.from('a,b\n1,2\n,\n3,4\n'))), /Row 3 is empty/);
+      // The reason comes in the caller's language, like the rest of the refusal.
+      const gapInJapanese = await sendForm(t.app, 'POST', `/wendotable/upload?id=${tableId}`, {}, { name: 'file', fileName: 'gap.csv', type: 'text/csv', content: Buffer.from('a,b\n1,2\n,\n3,4\n') }, { token: c.owner.token, host: SITE, language: 'ja' });
+      assert.equal(refusal(gapInJapanese), '表を保存できませんでした：3 行目が空です。空の行を削除してからもう一度アップロードしてください。');
       assert.match(refusal(await upload('picture.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]))), /xlsx/);
       assert.deepEqual((await data(tableId)).columndata, table.columndata);
     });
