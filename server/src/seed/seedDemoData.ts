@@ -1,5 +1,6 @@
 import { type Kysely } from 'kysely';
 import { type EnvironmentName } from '../app/environment';
+import { chatDb } from '../chat/chatSchema';
 import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { type Database } from '../db/schema';
@@ -9,8 +10,14 @@ import { DEMO_GROUPS, DEMO_USERS } from './demoData';
 
 const TABLES = ['notification_reads', 'notifications', 'reports', 'follows', 'members', 'surveys', 'sessions', 'groups', 'users'] as const;
 
+// Empties an environment, its chat rooms included (they are keyed by group ids that are gone after).
 export async function wipe(db: Kysely<Database>): Promise<void> {
-  for (const table of TABLES) await db.deleteFrom(table).execute();
+  await db.transaction().execute(async (trx) => {
+    const chat = chatDb(trx);
+    await chat.deleteFrom('chat_nodes').execute();
+    await chat.deleteFrom('chat_images').execute();
+    for (const table of TABLES) await trx.deleteFrom(table).execute();
+  });
 }
 
 export async function seedDemoData(db: Kysely<Database>, idp: DevIdentityProvider, env: EnvironmentName): Promise<void> {
