@@ -21,11 +21,14 @@ export const MAX_TEXT_RESPONSE = 500;
 
 const nullableId = z.union([idField, z.null()]).optional();
 
-// Answers to one post take turns on PostgreSQL; on both databases a post deleted meanwhile is refused.
-async function lockLivePost(dialect: Services['dialect'], trx: Transaction<Database & PostsDatabase>, postId: string): Promise<void> {
-  let query = trx.selectFrom('posts').select('id').where('id', '=', postId);
+// Answers to one post take turns on PostgreSQL; on both databases a post deleted or closed meanwhile
+// is refused.
+async function lockOpenPost(dialect: Services['dialect'], trx: Transaction<Database & PostsDatabase>, postId: string): Promise<void> {
+  let query = trx.selectFrom('posts').select('deadline').where('id', '=', postId);
   if (dialect === 'postgres') query = query.forUpdate();
-  if (!(await query.executeTakeFirst())) refusePost('postNotFound');
+  const post = await query.executeTakeFirst();
+  if (!post) refusePost('postNotFound');
+  if (isExpired(instant(post.deadline))) refusePost('postExpired');
 }
 
 export function registerAnswerRoutes(app: FastifyInstance): void {
@@ -100,8 +103,8 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
         return db.transaction().execute(async (trx) => {
           // Two quick taps must not leave two votes: on PostgreSQL votes on one post take turns (SQLite
           // runs one write transaction at a time anyway). The post and the option are looked at again
-          // inside, as an administrator may have just deleted either.
-          await lockLivePost(ctx.services.dialect, trx, post.id);
+          // inside, as an administrator may have just deleted either or closed the post.
+          await lockOpenPost(ctx.services.dialect, trx, post.id);
           let options = trx.selectFrom('post_answers').select('id').where('id', '=', answerId).where('post_id', '=', post.id);
           // Held until the vote is in, so the option cannot vanish under it.
           if (ctx.services.dialect === 'postgres') options = options.forShare();
