@@ -23,9 +23,10 @@ export async function requireMember(ctx: RequestContext, groupId: string): Promi
   return group;
 }
 
+// Administrators, and the owner even where the owner's own administrator mark is missing.
 export async function requireAdmin(ctx: RequestContext, groupId: string): Promise<GroupView> {
   const group = await requireMember(ctx, groupId);
-  if (group.viewer_is_admin !== 1) refuse('notAdmin');
+  if (group.viewer_is_admin !== 1 && group.author !== ctx.user.id) refuse('notAdmin');
   return group;
 }
 

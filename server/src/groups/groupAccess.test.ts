@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { call, field, list, refusal, TEST_HOST, type Answer } from '../testing/client';
+import { multipart, PNG } from '../testing/multipart';
 import { createGroup, inviteCode, join, signUp, type Person } from '../testing/people';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 
@@ -114,6 +115,15 @@ for (const target of databaseTargets()) {
         assert.equal(field((await as('owner', 'GET', `/api/group/detail?group_id=${privateId}`)).body, 'isPublic'), false);
       });
     }
+
+    test('the owner keeps the banner and the administration even without an administrator mark', async () => {
+      const groupId = await createGroup(t.app, people.owner, 'Old data');
+      await t.app.quorvia.databases.PRODUCTION.updateTable('members').set({ is_admin: 0 }).where('group_id', '=', groupId).execute();
+      const upload = await multipart(t.app, 'PATCH', '/api/group/uploadbanner', people.owner.token, { group_id: groupId }, { field: 'image', name: 'photo.jpg', type: 'image/jpg', content: PNG });
+      assert.match(field<string>(JSON.parse(upload.body), 'image'), /^\/images\/upload\/groups\//);
+      const renamed = await as('owner', 'PATCH', '/api/group/', { group_id: groupId, name: 'Still mine' });
+      assert.equal(field(renamed.body, 'name'), 'Still mine');
+    });
 
     test('a removed member loses the group at once: detail, history, notifications and its place in the list', async () => {
       const guest = await signUp(t.app, 'Guest');
