@@ -73,6 +73,11 @@ export class ChatTree {
     return found !== undefined;
   }
 
+  private async chatOpen(groupId: string): Promise<boolean> {
+    const group = await this.db.selectFrom('groups').select('allow_chat').where('id', '=', groupId).executeTakeFirst();
+    return group?.allow_chat === 1;
+  }
+
   // The sessions among these that are still valid and belong to members of the group: one query per
   // write, so a removed member or an ended session hears nothing more from the next write on.
   private async liveSessions(groupId: string, hashes: readonly string[]): Promise<Set<string>> {
@@ -129,7 +134,7 @@ export class ChatTree {
       });
       const changes = await this.changesOf(groupId, normalized);
       const member = await this.isMember(groupId, userId);
-      if (!checkWrite(changes, userId, member)) throw new ChatRefusal('permission_denied');
+      if (!checkWrite(changes, userId, member, await this.chatOpen(groupId))) throw new ChatRefusal('permission_denied');
       await this.storage.save(groupId, changes);
       await this.notify(groupId, changes);
     });

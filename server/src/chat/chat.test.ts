@@ -189,6 +189,20 @@ for (const target of databaseTargets()) {
       assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [b.id]: 'Bao' });
     });
 
+    test('a group whose chat is switched off keeps its history but takes no new messages', async () => {
+      const { a, b, groupId } = await room();
+      const ann = await connect(a);
+      const bao = await connect(b);
+      const key = String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'before') })).key);
+      const allowChat = (on: boolean) => call(t.app, 'PATCH', '/api/group/updateAllowChat', { token: a.token, body: { group_id: groupId, allowChat: on } });
+      await allowChat(false);
+      assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages`, value: message(b, 'while off') })).error, 'permission_denied');
+      assert.ok((await bao.ask({ op: 'push', path: `${groupId}/messages/${key}/seen`, value: { id: b.id, name: 'Bao' } })).ok);
+      assert.deepEqual(Object.keys((await bao.ask({ op: 'get', path: `${groupId}/messages` })).value as object), [key]);
+      await allowChat(true);
+      assert.ok((await bao.ask({ op: 'push', path: `${groupId}/messages`, value: message(b, 'on again') })).ok);
+    });
+
     const endings: [string, (groupId: string, admin: Person, leaver: Person) => Promise<unknown>][] = [
       ['is removed by an administrator', (groupId, admin, leaver) =>
         call(t.app, 'DELETE', `/api/group/removemember?user_id=${leaver.id}&&group_id=${groupId}`, { token: admin.token })],

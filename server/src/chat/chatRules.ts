@@ -28,10 +28,10 @@ function seenBroken(before: Json, after: Json, userId: string): boolean {
  * Whether a user may make these changes below one group. Members write the group's tree, but a
  * message speaks for its sender only, a seen entry for its reader only and is never taken back
  * (only the sender's removal of a whole message takes its entries along), and a member entry is
- * the member's own, as is a read mark set (anyone's may be cleared). A former member may still take
- * away their own member entry.
+ * the member's own, as is a read mark set (anyone's may be cleared). New messages need the group's
+ * chat switched on. A former member may still take away their own member entry.
  */
-export function checkWrite(changes: readonly RowChange[], userId: string, member: boolean): boolean {
+export function checkWrite(changes: readonly RowChange[], userId: string, member: boolean, chatOpen: boolean): boolean {
   return changes.every((change) => {
     const [, branch, key] = change.path.split('/');
     if (branch === 'members') {
@@ -43,7 +43,8 @@ export function checkWrite(changes: readonly RowChange[], userId: string, member
     if (branch === 'read') return key === userId || change.after === null;
     if (branch !== 'messages') return true;
     const { before, after } = change;
-    if (before === null) return String(senderOf(after)) === userId && !seenBroken(null, after, userId);
+    // A group whose chat is switched off keeps its history but takes no new messages.
+    if (before === null) return chatOpen && String(senderOf(after)) === userId && !seenBroken(null, after, userId);
     if (after === null) return String(senderOf(before)) === userId;
     const ownMessage = String(senderOf(before)) === userId;
     const restChanged = canonical(withoutSeen(before)) !== canonical(withoutSeen(after));
