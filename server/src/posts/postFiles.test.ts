@@ -82,6 +82,7 @@ for (const target of databaseTargets()) {
       assert.match(uploadRefusal(await attach(c, poll.id, 'a.txt', Buffer.from('x')), 400), /announcement/);
       assert.match(uploadRefusal(await attach(c, a.id, 'a.txt', Buffer.from('x'), c.member.token), 403), /administrators/);
       assert.match(uploadRefusal(await attach(c, a.id, 'a.txt', Buffer.from('x'), 'no-session'), 401), /session/);
+      assert.match(uploadRefusal(await attach(c, `${a.id}\u0000`, 'a.txt', Buffer.from('x')), 400), /not valid: post_id/);
       const empty = await sendForm(t.app, 'POST', '/api/post/uploadtoannoucement', { post_id: a.id }, null, { token: c.owner.token });
       assert.match(uploadRefusal(empty, 400), /choose a file/);
     });

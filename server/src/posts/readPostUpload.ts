@@ -1,4 +1,5 @@
 import { type FastifyRequest } from 'fastify';
+import { refuse } from '../app/Refusal';
 import { refusePost } from './PostRefusal';
 
 export interface PostUpload {
@@ -25,7 +26,11 @@ export async function readPostUpload(request: FastifyRequest, fileField: string,
           if (part.file.truncated) refusePost('fileTooLarge', { limit });
           file = { content, fileName: part.filename };
         } else part.file.resume();
-      } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+      } else if (typeof part.value === 'string') {
+        // PostgreSQL cannot hold a NUL character: such a value is not valid input.
+        if (part.value.includes('\u0000')) refuse('invalidInput', { fields: part.fieldname.replace(/\u0000/g, '') });
+        fields[part.fieldname] = part.value;
+      }
     }
   } catch (error) {
     if (isTooLarge(error)) refusePost('fileTooLarge', { limit });
