@@ -19,9 +19,9 @@ jest.mock('expo-file-system', () => {
   class File {
     uri: string;
     name: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}/${name}`;
-      this.name = name;
+    constructor(dirOrUri: { uri: string } | string, name?: string) {
+      this.uri = typeof dirOrUri === 'string' ? dirOrUri : `${dirOrUri.uri}/${name ?? ''}`;
+      this.name = name ?? this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get exists() {
       return mockFiles.has(this.uri);
@@ -45,8 +45,10 @@ jest.mock('expo-file-system/legacy', () => ({
     Promise.resolve(uri.replace('file:///docs', 'content://app')),
 }));
 const mockSaveToLibrary = jest.fn((uri: string) => Promise.resolve(void uri));
+const mockLibraryPermission = jest.fn((writeOnly?: boolean) => Promise.resolve({ granted: writeOnly === true }));
 jest.mock('expo-media-library/legacy', () => ({
   saveToLibraryAsync: (uri: string) => mockSaveToLibrary(uri),
+  requestPermissionsAsync: (writeOnly?: boolean) => mockLibraryPermission(writeOnly),
 }));
 const mockShare = jest.fn((uri: string, options: unknown) => Promise.resolve(void [uri, options]));
 jest.mock('expo-sharing', () => ({
@@ -135,6 +137,25 @@ describe('phone downloads', () => {
     expect(await downloads.openLocalCopy('list.xlsx', 'application/vnd.ms-excel')).toBe(true);
     expect(mockShare).toHaveBeenCalledWith('file:///docs/quorvia/list.xlsx', {
       mimeType: 'application/vnd.ms-excel',
+    });
+  });
+
+  describe('a fetched album photo saved for the user', () => {
+    test('asks to add to the photo library, saves the picture there and drops the fetched copy', async () => {
+      onPlatform('android');
+      mockFiles.add('file:///docs/image_1.jpg');
+      expect(await downloads.savePictureToLibrary('file:///docs/image_1.jpg')).toBe(true);
+      expect(mockLibraryPermission).toHaveBeenCalledWith(true);
+      expect(mockSaveToLibrary).toHaveBeenCalledWith('file:///docs/image_1.jpg');
+      expect(mockFiles.has('file:///docs/image_1.jpg')).toBe(false);
+    });
+
+    test('a refused permission saves nothing and says so', async () => {
+      onPlatform('ios');
+      mockLibraryPermission.mockResolvedValueOnce({ granted: false });
+      mockFiles.add('file:///docs/image_1.jpg');
+      expect(await downloads.savePictureToLibrary('file:///docs/image_1.jpg')).toBe(false);
+      expect(mockSaveToLibrary).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { saveToLibraryAsync } from 'expo-media-library/legacy';
+import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 import { shareAsync } from 'expo-sharing';
 import { Linking, Platform } from 'react-native';
 
@@ -71,12 +71,24 @@ async function openLocalCopy(fileName: string, mimeType: string): Promise<boolea
   return true;
 }
 
+async function savePictureToLibrary(path: string): Promise<boolean> {
+  // Adding photos needs the user's consent on both systems (add-only where the system has that).
+  const permission = await requestPermissionsAsync(true);
+  if (!permission.granted) return false;
+  await saveToLibraryAsync(path);
+  // The library keeps its own copy; the fetched one in the app's folder is of no further use.
+  const fetched = new File(path);
+  if (fetched.exists) fetched.delete();
+  return true;
+}
+
 export const downloads = {
   asksWritePermission: Platform.OS === 'android',
   localCopyPath: (fileName) => localFile(fileName).uri,
   hasLocalCopy: (fileName) => Promise.resolve(localFile(fileName).exists),
   download,
   openLocalCopy,
+  savePictureToLibrary,
 } satisfies Downloads;
 
 export type { AttachmentDownloadRequest, DownloadOutcome, Downloads };

@@ -67,6 +67,8 @@ export const downloads = {
   hasLocalCopy: (fileName) => Promise.resolve(saved.has(safeFileName(fileName))),
   download,
   openLocalCopy,
+  // The browser has saved the file into its downloads already.
+  savePictureToLibrary: () => Promise.resolve(true),
 } satisfies Downloads;
 
 export type { AttachmentDownloadRequest, DownloadOutcome, Downloads };

@@ -26,4 +26,10 @@ export interface Downloads {
   download(request: AttachmentDownloadRequest): Promise<DownloadOutcome>;
   /** Opens the local copy with a viewer for the media type; false when there is no local copy. */
   openLocalCopy(fileName: string, mimeType: string): Promise<boolean>;
+  /**
+   * Puts a fetched picture (the path a file download answered) where the user's photos are: the
+   * photo library on iOS, the pictures collection on Android. False when the user refuses access.
+   * In the browser the download itself is the saved copy.
+   */
+  savePictureToLibrary(path: string): Promise<boolean>;
 }

@@ -55,7 +55,17 @@ jest.mock('../../platform/fileTransfer', () => ({
   },
 }));
 
-jest.mock('../../platform/downloads', () => ({ downloads: { asksWritePermission: false } }));
+// Saving into the phone's photos: granted unless a test refuses it.
+const mockLibrary = { saved: [] as string[], outcome: Promise.resolve(true) as Promise<boolean> };
+jest.mock('../../platform/downloads', () => ({
+  downloads: {
+    asksWritePermission: false,
+    savePictureToLibrary: (path: string) => {
+      mockLibrary.saved.push(path);
+      return mockLibrary.outcome;
+    },
+  },
+}));
 
 const photo = (n: number, day: number): AlbumPhoto => ({
   name: `p${n}.jpg`,
@@ -73,6 +83,8 @@ beforeEach(async () => {
   mockTransfer.uploads = [];
   mockTransfer.downloads = [];
   mockTransfer.downloadFails = false;
+  mockLibrary.saved = [];
+  mockLibrary.outcome = Promise.resolve(true);
   service = createFakePostService();
   album = {
     id: 'al1',
@@ -240,6 +252,21 @@ describe('GalleryScreen', () => {
     expect(screen.queryByText('Downloaded')).toBeNull();
   });
 
+  test.each([
+    ['refused', () => Promise.resolve(false), null],
+    ['failing', () => Promise.reject(new Error('The library is full')), 'The library is full'],
+  ])('a photo library %s access claims nothing was saved', async (_name, outcome, message) => {
+    mockLibrary.outcome = outcome();
+    mockLibrary.outcome.catch(() => undefined);
+    await openGallery();
+    await fireEvent.press(screen.getByTestId('gallery-photo-0'));
+    await fireEvent.press(screen.getByTestId('photo-viewer-download'));
+    await waitFor(() => expect(mockLibrary.saved).toHaveLength(1));
+    if (message) expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByTestId('photo-viewer-download')).toBeTruthy();
+    expect(screen.queryByText('Downloaded')).toBeNull();
+  });
+
   test('a full simple album warns instead of opening the picker', async () => {
     album.albums = Array.from({ length: 10 }, (_, i) => photo(i, i + 1));
     await openGallery(true);
@@ -256,6 +283,7 @@ describe('GalleryScreen', () => {
     await fireEvent.press(screen.getByTestId('photo-viewer-download'));
     expect(await screen.findByText('Downloaded')).toBeTruthy();
     expect(mockTransfer.downloads).toEqual(['http://api.localhost/quorvia/albums/p2.jpg']);
+    expect(mockLibrary.saved).toEqual([expect.stringMatching(/^\/downloads\/image_\d+\.jpg$/)]);
     await fireEvent.press(screen.getByTestId('photo-viewer-close'));
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });
@@ -274,6 +302,7 @@ describe('GalleryScreen', () => {
     await fireEvent.press(screen.getByTestId('photo-viewer-download'));
     expect(await screen.findByText('Downloaded')).toBeTruthy();
     expect(mockTransfer.downloads).toEqual(['http://api.localhost/quorvia/albums/p2.jpg']);
+    expect(mockLibrary.saved).toEqual([expect.stringMatching(/^\/downloads\/image_\d+\.jpg$/)]);
   });
 
   test('right after creating, Done replaces the menu and leads to the group', async () => {

@@ -5,11 +5,22 @@ import { downloads } from '../../../platform/downloads';
 import { DownloadFromAlbum } from '../../../services/api';
 import { type AlbumPhoto } from '../../../services/records';
 import { hasAndroidStoragePermission } from '../../../utils';
-import { showToastSuccess } from '../../../utils/toast';
+import { showToastError, showToastSuccess } from '../../../utils/toast';
 
 import { photoDownloadName } from './photoDownloadName';
 
 const SETTLE_MS = 300;
+
+// The fetched file sits in the app's own folder; the user looks for it among the phone's photos.
+async function keepInPhotos(path: string): Promise<boolean> {
+  try {
+    return await downloads.savePictureToLibrary(path);
+  } catch (error) {
+    console.warn('[usePhotoDownload] saving to the photo library failed', error);
+    showToastError(error instanceof Error && error.message ? error.message : String(error));
+    return false;
+  }
+}
 
 /** Saves a photo of the album to the phone; `downloading` is true while one is under way. */
 export function usePhotoDownload() {
@@ -26,9 +37,11 @@ export function usePhotoDownload() {
     if (downloading) return;
     if (downloads.asksWritePermission && !(await hasAndroidStoragePermission())) return;
     setDownloading(true);
-    const saved = await DownloadFromAlbum(photo.url, { fileName: photoDownloadName(photo.url) });
+    const fetched = await DownloadFromAlbum(photo.url, { fileName: photoDownloadName(photo.url) });
     // A failure has been shown by the transfer layer already (and answers an empty list).
-    if (typeof saved === 'string') showToastSuccess(getTranslateObj('Common').Downloaded);
+    if (typeof fetched === 'string' && (await keepInPhotos(fetched))) {
+      showToastSuccess(getTranslateObj('Common').Downloaded);
+    }
     setTimeout(() => {
       if (mounted.current) setDownloading(false);
     }, SETTLE_MS);
