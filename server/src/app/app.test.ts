@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { call, field, list, refusal, TEST_HOST } from '../testing/client';
+import { multipart, PNG } from '../testing/multipart';
 import { createGroup, signUp } from '../testing/people';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { compareVersions } from './compareVersions';
@@ -99,6 +100,32 @@ for (const target of databaseTargets()) {
         headers: { host: 'api.localhost', token: person.token, 'content-type': 'application/json' },
       });
       assert.equal(JSON.parse(del.body).success, true);
+    });
+
+    // PostgreSQL cannot hold a NUL character: such input is refused as not valid, naming the field.
+    const nulInputs: [string, 'GET' | 'POST' | 'PATCH', (g: string) => string, (g: string) => unknown, RegExp][] = [
+      ['an id in the query', 'GET', () => '/api/notification/historybygroup?group_id=%00', () => undefined, /group_id/],
+      ['a group name', 'POST', () => '/api/group', () => ({ name: 'Bad\u0000name' }), /name/],
+      ['a notification text', 'POST', () => '/api/notification/send', (g) => ({ group_id: g, message: 'a\u0000b' }), /message/],
+      ['a nested text', 'POST', () => '/api/customerSurvey', () => ({ feedback: 'ok', extra: [{ deep: '\u0000' }] }), /extra\.0\.deep/],
+    ];
+    for (const [what, method, url, body, named] of nulInputs) {
+      test(`a NUL character in ${what} is refused as not valid input and stores nothing`, async () => {
+        const person = await signUp(t.app);
+        const groupId = await createGroup(t.app, person, 'Clean');
+        const answer = await call(t.app, method, url(groupId), { token: person.token, body: body(groupId) });
+        assert.match(refusal(answer), /not valid/);
+        assert.match(refusal(answer), named);
+        const history = await call(t.app, 'GET', `/api/notification/historybygroup?group_id=${groupId}`, { token: person.token });
+        assert.deepEqual(history.body, []);
+        assert.deepEqual(list((await call(t.app, 'GET', '/api/group?s=', { token: person.token })).body).map((g) => g.name), ['Clean']);
+      });
+    }
+
+    test('a NUL character in an upload form field is refused', async () => {
+      const person = await signUp(t.app);
+      const answer = await multipart(t.app, 'PATCH', '/api/group/uploadbanner', person.token, { group_id: 'x\u0000' }, { field: 'image', name: 'p.png', type: 'image/png', content: PNG });
+      assert.match(String(JSON.parse(answer.body).message), /not valid: group_id/);
     });
 
     test('cross-origin calls from the web app may send token, language and content-type', async () => {

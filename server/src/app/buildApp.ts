@@ -28,6 +28,7 @@ import { registerTemplateRoutes } from '../templates/templateRoutes';
 import { registerAppRoutes } from './appRoutes';
 import { ENVIRONMENTS, type EnvironmentName } from './environment';
 import { ReadCache } from './ReadCache';
+import { nulCharacterPath } from './nulCharacterPath';
 import { redactUrl } from './redactUrl';
 import { Refusal } from './Refusal';
 import { type Services } from './Services';
@@ -152,6 +153,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
     // Refusals are answered with 200 so that the app shows the message instead of a transport error.
     void reply.status(200).send({ error: true, message: translate(refusal.key, language, refusal.values) });
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const field = nulCharacterPath(request.query) ?? nulCharacterPath(request.body);
+    if (field !== null) throw new Refusal('invalidInput', { fields: field });
   });
 
   for (const register of ROUTE_MODULES) register(app);

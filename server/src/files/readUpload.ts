@@ -23,5 +23,8 @@ export async function readUpload(request: FastifyRequest, fileField: string, max
       fields[part.fieldname] = part.value;
     }
   }
+  // The database cannot store NUL characters: such a field is not valid input.
+  const bad = Object.keys(fields).find((name) => fields[name]?.includes('\u0000'));
+  if (bad !== undefined) refuse('invalidInput', { fields: bad });
   return { fields, file };
 }
