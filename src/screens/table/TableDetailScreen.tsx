@@ -75,7 +75,9 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
 
   const interceptNavigation = (url: string) => {
     if (!isPrintAddress(url)) return false;
-    void openUrl.openURL(url);
+    openUrl.openURL(url).catch((error: unknown) => {
+      console.warn('[TableDetail] opening the print page failed', error);
+    });
     return true;
   };
 
