@@ -207,6 +207,7 @@ for (const target of databaseTargets()) {
       ['is removed by an administrator', (groupId, admin, leaver) =>
         call(t.app, 'DELETE', `/api/group/removemember?user_id=${leaver.id}&&group_id=${groupId}`, { token: admin.token })],
       ['leaves the group', (groupId, _admin, leaver) => call(t.app, 'DELETE', `/api/group/leavegroup?group_id=${groupId}`, { token: leaver.token })],
+      ['signs out', (_groupId, _admin, leaver) => call(t.app, 'POST', '/api/authentication/logout', { token: leaver.token })],
       ['has a session that ended', (_groupId, _admin, leaver) =>
         t.app.quorvia.databases.PRODUCTION.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('user_id', '=', leaver.id).execute()],
     ];
