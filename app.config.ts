@@ -4,6 +4,15 @@ import { readSettings } from './app.settings';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
+  // Invitation links are addresses of the link site: the phone opens those paths in the app.
+  const linkSite = new URL(settings.linkBaseUrl);
+  const linkScheme = linkSite.protocol.replace(/:$/, '');
+  const linkPaths = ['/invite/', '/group/'].map((pathPrefix) => ({
+    scheme: linkScheme,
+    host: linkSite.hostname,
+    ...(linkSite.port ? { port: linkSite.port } : {}),
+    pathPrefix,
+  }));
   return {
     ...config,
     name: 'Quorvia',
@@ -16,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'app.quorvia',
       supportsTablet: false,
       usesAppleSignIn: true,
+      // Universal links need https and the site's apple-app-site-association file.
+      ...(linkScheme === 'https' ? { associatedDomains: [`applinks:${linkSite.host}`] } : {}),
       infoPlist: {
         NSCameraUsageDescription:
           'Quorvia uses the camera to take group banners, profile pictures and chat photos.',
@@ -28,6 +39,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'app.quorvia',
+      intentFilters: [
+        {
+          action: 'VIEW',
+          // Verified app links need https and the site's assetlinks.json; otherwise Android asks.
+          autoVerify: linkScheme === 'https',
+          data: linkPaths,
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       permissions: [
         'android.permission.CAMERA',
         'android.permission.READ_MEDIA_IMAGES',
