@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, SignJWT } from 'jose';
+import { sql } from 'kysely';
 import { hashSessionToken } from './sessionToken';
 import { call, field, refusal, TEST_HOST } from '../testing/client';
 import { multipart, PNG } from '../testing/multipart';
@@ -40,6 +41,21 @@ for (const target of databaseTargets()) {
       assert.ok(sessions.some((s) => s.token_hash === hashSessionToken(token)));
       assert.ok(!sessions.some((s) => s.token_hash === token));
       assert.equal(field((await call(t.app, 'GET', '/api/GetCurrentUserInfo', { token })).body, 'email'), 'kim@example.com');
+    });
+
+    // A trigger stands in for a database that fails between the two writes (SQLite only).
+    test('a first sign-in whose session cannot be stored makes no account: the retry is still a new user', { skip: target.name !== 'sqlite' }, async () => {
+      const db = t.app.quorvia.databases.PRODUCTION;
+      const google = await account('google', 'first.try@example.com');
+      const idToken = await t.app.quorvia.idp.signIdToken('google', google, 'quorvia-local-google', null);
+      const body = { googleId: google.sub, fullname: 'First Try', idToken };
+      await sql`create trigger no_sessions before insert on sessions begin select raise(abort, 'disk full'); end`.execute(db);
+      try {
+        assert.match(refusal(await call(t.app, 'POST', SIGN_IN, { body })), /went wrong/);
+      } finally {
+        await sql`drop trigger no_sessions`.execute(db);
+      }
+      assert.equal(field((await call(t.app, 'POST', SIGN_IN, { body })).body, 'isNewUser'), true);
     });
 
     test('Facebook and Apple: the access token and identity token prove the ids', async () => {

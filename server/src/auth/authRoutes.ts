@@ -8,7 +8,7 @@ import { readUpload } from '../files/readUpload';
 import { type SignInProvider } from './ProviderVerifier';
 import { removeAvatarIfUnused } from './removeAvatarIfUnused';
 import { hashSessionToken } from './sessionToken';
-import { createSession, endSession } from './sessions';
+import { createSession, endSession, type UserRow } from './sessions';
 import { userRecord } from './userRecord';
 
 const optionalText = (max: number) => z.string().trim().max(max).optional().default('');
@@ -53,29 +53,34 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       const email = identity.email ?? body.email;
       const fullname = body.fullname || identity.name || email.split('@')[0] || PROVIDER_NAMES[claim.provider];
       const existing = await ctx.db.selectFrom('users').selectAll().where(column, '=', identity.id).executeTakeFirst();
-      let user = existing;
-      if (user) {
+      if (existing) {
+        let user = existing;
         if (body.oneSignalPlayerId && body.oneSignalPlayerId !== user.onesignal_player_id) {
           await ctx.db.updateTable('users').set({ onesignal_player_id: body.oneSignalPlayerId }).where('id', '=', user.id).execute();
           user = { ...user, onesignal_player_id: body.oneSignalPlayerId };
         }
-      } else {
-        user = {
-          id: newId(),
-          fullname,
-          email,
-          avatar: '',
-          google_id: null,
-          facebook_id: null,
-          apple_id: null,
-          [column]: identity.id,
-          onesignal_player_id: body.oneSignalPlayerId,
-          created_at: nowIso(),
-        };
-        await ctx.db.insertInto('users').values(user).execute();
+        const loginToken = await createSession(ctx.db, user.id, ctx.settings.sessionDays);
+        return { ...userRecord(ctx, user), loginToken, isNewUser: false };
       }
-      const loginToken = await createSession(ctx.db, user.id, ctx.settings.sessionDays);
-      return { ...userRecord(ctx, user), loginToken, isNewUser: existing === undefined };
+      const user: UserRow = {
+        id: newId(),
+        fullname,
+        email,
+        avatar: '',
+        google_id: null,
+        facebook_id: null,
+        apple_id: null,
+        [column]: identity.id,
+        onesignal_player_id: body.oneSignalPlayerId,
+        created_at: nowIso(),
+      };
+      // The account and its first session are made together: an account without one would make
+      // the next sign-in look like a returning user and skip the first-use steps.
+      const loginToken = await ctx.db.transaction().execute(async (trx) => {
+        await trx.insertInto('users').values(user).execute();
+        return createSession(trx, user.id, ctx.settings.sessionDays);
+      });
+      return { ...userRecord(ctx, user), loginToken, isNewUser: true };
     },
   });
 
