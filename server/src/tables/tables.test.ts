@@ -123,6 +123,12 @@ for (const target of databaseTargets()) {
       assert.deepEqual((await data(tableId)).columndata, table.columndata);
     });
 
+    test('template pictures answer for the templates’ own names only', async () => {
+      const picture = (name: string) => t.app.inject({ method: 'GET', url: `/images/templates/${name}.png`, headers: { host: SITE } });
+      assert.equal((await picture('attendance')).headers['content-type'], 'image/png');
+      for (const name of ['constructor', 'nosuchtemplate']) assert.equal((await picture(name)).statusCode, 404, name);
+    });
+
     test('the view page has the reload control and the print link, and may be framed by the app', async () => {
       const c = await crew(t.app);
       const { tableId } = await tablePost(c);

@@ -46,7 +46,8 @@ export const TEMPLATE_PICTURE_NAMES = Object.keys(LOOKS);
 
 /** A 240 by 180 picture of a table template, or null for a name that has none. */
 export function templatePicture(name: string): Buffer | null {
-  const look = LOOKS[name];
+  // Own entries only: "constructor" and its kind are names of every object, not of a template.
+  const look = Object.hasOwn(LOOKS, name) ? LOOKS[name] : undefined;
   if (!look) return null;
   const canvas = new PngCanvas(240, 180, WHITE);
   canvas.fill(0, 0, 240, 30, look.accent).fill(14, 11, 90, 8, WHITE);
