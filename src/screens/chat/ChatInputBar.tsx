@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, Icon } from '../../components';
+import { getTranslateObj } from '../../i18n';
 
 const INPUT_PLACEHOLDER = 'Type something...';
 
@@ -20,7 +21,14 @@ function ChatInputBarView({ onSend, onPicture }: ChatInputBarProps) {
   };
   return (
     <View style={styles.bar} testID="chat-input-bar">
-      <Pressable testID="chat-picture-button" onPress={onPicture} hitSlop={8} style={styles.button}>
+      <Pressable
+        testID="chat-picture-button"
+        accessibilityRole="button"
+        accessibilityLabel={getTranslateObj('GroupBanner').SelectPhoto}
+        onPress={onPicture}
+        hitSlop={8}
+        style={styles.button}
+      >
         <Icon type="MaterialIcons" name="add-circle-outline" size={28} color={colors.gray} />
       </Pressable>
       <TextInput
@@ -35,7 +43,14 @@ function ChatInputBarView({ onSend, onPicture }: ChatInputBarProps) {
         returnKeyType="send"
       />
       {text.length > 0 ? (
-        <Pressable testID="chat-send" onPress={send} hitSlop={8} style={styles.button}>
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel={getTranslateObj('Common').Send}
+          onPress={send}
+          hitSlop={8}
+          style={styles.button}
+        >
           <Icon type="MaterialIcons" name="send" size={26} color={colors.blue} />
         </Pressable>
       ) : null}

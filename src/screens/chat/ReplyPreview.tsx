@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Icon } from '../../components';
+import { getTranslateObj } from '../../i18n';
 
 import { type ReplyRecord } from './chatMessageTypes';
 
@@ -21,7 +22,14 @@ export function ReplyPreview({ reply, onClose }: { reply: ReplyRecord; onClose()
           </Text>
         ) : null}
       </View>
-      <Pressable testID="chat-reply-close" onPress={onClose} hitSlop={8} style={styles.close}>
+      <Pressable
+        testID="chat-reply-close"
+        accessibilityRole="button"
+        accessibilityLabel={getTranslateObj('Common').Cancel}
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
         <Icon type="MaterialIcons" name="close" size={22} color={colors.gray} />
       </Pressable>
     </View>
