@@ -165,6 +165,10 @@ for (const target of databaseTargets()) {
       const bao = await connect(b);
       const ann = await connect(a);
       assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'forged') })).error, 'permission_denied');
+      // A key that names an object's prototype is no child of the tree.
+      const sneaky = JSON.parse(`{"text": "x", "user": {"_id": "${b.id}"}, "__proto__": {"text": "hidden"}}`) as object;
+      assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages`, value: sneaky })).error, 'invalid_value');
+      assert.equal((await bao.ask({ op: 'set', path: `${groupId}/messages/__proto__`, value: message(b, 'x') })).error, 'invalid_path');
       const key = String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'real') })).key);
       assert.equal((await bao.ask({ op: 'set', path: `${groupId}/messages/${key}/text`, value: 'edited' })).error, 'permission_denied');
       assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages/${key}/seen`, value: { id: a.id } })).error, 'permission_denied');

@@ -20,6 +20,7 @@ export function normalize(value: unknown): Json {
   const entries: [string, unknown][] = Array.isArray(value) ? value.map((item, i) => [String(i), item]) : Object.entries(value);
   const result: JsonObject = {};
   for (const [key, child] of entries) {
+    if (key === '__proto__') throw new TypeError('"__proto__" is not a tree key');
     const normal = normalize(child);
     if (normal !== null) result[key] = normal;
   }
