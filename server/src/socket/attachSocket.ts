@@ -29,6 +29,22 @@ function aliasEnginePath(req: IncomingMessage): void {
   if (req.url?.startsWith('/engine.io/')) req.url = `/socket.io/${req.url.slice('/engine.io/'.length)}`;
 }
 
+// Keeps the parts of a virtual request that have the expected types; the rest is left out.
+function virtualRequest(input: unknown): VirtualRequest {
+  if (typeof input !== 'object' || input === null) return {};
+  const record = input as Record<string, unknown>;
+  const headers: Record<string, string> = {};
+  if (typeof record.headers === 'object' && record.headers !== null) {
+    for (const [name, value] of Object.entries(record.headers)) if (typeof value === 'string') headers[name] = value;
+  }
+  return {
+    ...(typeof record.method === 'string' ? { method: record.method } : {}),
+    ...(typeof record.url === 'string' ? { url: record.url } : {}),
+    headers,
+    data: record.data,
+  };
+}
+
 function parseBody(payload: string): unknown {
   try {
     return JSON.parse(payload) as unknown;
@@ -80,15 +96,19 @@ export function attachSocket(app: FastifyInstance): Server {
 
   io.on('connection', (socket) => {
     for (const verb of VERBS) {
-      socket.on(verb, (request: VirtualRequest | undefined, ack?: Ack) => {
-        const virtual = request ?? {};
-        const path = (virtual.url ?? '').split('?')[0];
-        const work = path === '/socket/subscribe-room' ? subscribeRoom(app, socket, virtual) : forward(app, socket, verb, virtual);
-        work
-          .then((response) => ack?.(response))
+      socket.on(verb, (request: unknown, ack?: unknown) => {
+        const reply = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+        // Anything may arrive here: a thrown error must become an answer, never end the service.
+        Promise.resolve()
+          .then(() => {
+            const virtual = virtualRequest(request);
+            const path = (virtual.url ?? '').split('?')[0];
+            return path === '/socket/subscribe-room' ? subscribeRoom(app, socket, virtual) : forward(app, socket, verb, virtual);
+          })
+          .then((response) => reply(response))
           .catch((error: unknown) => {
             app.log.error({ err: error }, 'socket request failed');
-            ack?.({ body: { error: true, message: 'Socket request failed' }, statusCode: 500, headers: {} });
+            reply({ body: { error: true, message: 'Socket request failed' }, statusCode: 500, headers: {} });
           });
       });
     }

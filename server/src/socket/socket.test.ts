@@ -182,6 +182,23 @@ for (const target of databaseTargets()) {
       assert.deepEqual(events, ['NEW_POST']);
     });
 
+    test('malformed virtual requests get an answer and leave the service running', async () => {
+      const person = await signUp(t.app, 'Prober');
+      const raw: ClientSocket = ioClient(url, { transports: ['websocket'], reconnection: false });
+      open.push(raw);
+      await new Promise<void>((resolve) => raw.on('connect', () => resolve()));
+      const ask = (payload: unknown) => new Promise<{ statusCode: number }>((resolve) => raw.emit('get', payload, resolve));
+      for (const payload of [{ url: 5 }, { url: ['/api/group'] }, { url: '/api/group?s=', headers: 'token' }, { url: '/socket/subscribe-room', headers: { token: ['x'] } }, 'text', 7, null]) {
+        const answer = await ask(payload);
+        assert.equal(typeof answer.statusCode, 'number', JSON.stringify(payload));
+      }
+      raw.emit('get', { url: 5 });
+      const after = await new Promise<unknown>((resolve) =>
+        raw.emit('get', { method: 'get', url: '/api/GetCurrentUserInfo', headers: { token: person.token } }, (answer: { body: unknown }) => resolve(answer.body)),
+      );
+      assert.equal((after as { id?: string }).id, person.id);
+    });
+
     test('subscribing again replaces the earlier user: a socket never hears two users', async () => {
       const first = await signUp(t.app, 'First');
       const second = await signUp(t.app, 'Second');
