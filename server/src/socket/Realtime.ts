@@ -1,11 +1,16 @@
 import { type Kysely } from 'kysely';
 import { type Server, type Socket } from 'socket.io';
 import { type EnvironmentName } from '../app/environment';
+import { sessionForHash } from '../auth/sessions';
 import { type Database } from '../db/schema';
 
 interface SocketSession {
   sessionHash?: string;
+  expiryTimer?: NodeJS.Timeout;
 }
+
+// setTimeout takes at most about 24.8 days; a later end is waited for in steps.
+const MAX_TIMER_MS = 2_147_483_647;
 
 export type PushEvent = 'NEW_NOTIFICATION' | 'NEW_POST' | 'ON_GROUP_CHANGED';
 
@@ -33,10 +38,42 @@ export class Realtime {
 
   // Joins one socket to its user's room and to a room per group of the user. The session is kept
   // with the socket so that signing out of it also ends the socket's subscription.
-  async subscribe(socket: Socket, env: EnvironmentName, db: Kysely<Database>, userId: string, sessionHash: string): Promise<void> {
-    (socket.data as SocketSession).sessionHash = sessionHash;
-    await socket.join(userRoom(env, userId));
-    await this.joinGroups([socket], env, db, userId);
+  async subscribe(
+    socket: Socket,
+    env: EnvironmentName,
+    db: Kysely<Database>,
+    session: { userId: string; sessionHash: string; expiresAt: string },
+  ): Promise<void> {
+    this.unsubscribe(socket);
+    (socket.data as SocketSession).sessionHash = session.sessionHash;
+    this.watchExpiry(socket, db, session.sessionHash, session.expiresAt);
+    await socket.join(userRoom(env, session.userId));
+    await this.joinGroups([socket], env, db, session.userId);
+  }
+
+  // Drops a socket's subscription: its rooms and the watch over its session.
+  unsubscribe(socket: Socket): void {
+    const data = socket.data as SocketSession;
+    clearTimeout(data.expiryTimer);
+    data.expiryTimer = undefined;
+    data.sessionHash = undefined;
+    for (const room of [...socket.rooms]) if (room !== socket.id) void socket.leave(room);
+  }
+
+  // When the session ends by time (or was ended elsewhere), the socket stops hearing the user's pushes.
+  private watchExpiry(socket: Socket, db: Kysely<Database>, sessionHash: string, expiresAt: string): void {
+    const data = socket.data as SocketSession;
+    const wait = Math.min(Math.max(Date.parse(expiresAt) - Date.now(), 0) + 50, MAX_TIMER_MS);
+    data.expiryTimer = setTimeout(() => {
+      void sessionForHash(db, sessionHash)
+        .then((current) => {
+          if (data.sessionHash !== sessionHash) return;
+          if (current) this.watchExpiry(socket, db, sessionHash, current.expiresAt);
+          else this.unsubscribe(socket);
+        })
+        .catch(() => this.unsubscribe(socket));
+    }, wait);
+    data.expiryTimer.unref();
   }
 
   // The user signed out of one session: the sockets subscribed with it leave every room.
@@ -44,8 +81,7 @@ export class Realtime {
     if (!this.io) return;
     for (const remote of await this.io.in(userRoom(env, userId)).fetchSockets()) {
       const socket = this.io.sockets.sockets.get(remote.id);
-      if (!socket || (socket.data as SocketSession).sessionHash !== sessionHash) continue;
-      for (const room of [...socket.rooms]) if (room !== socket.id) await socket.leave(room);
+      if (socket && (socket.data as SocketSession).sessionHash === sessionHash) this.unsubscribe(socket);
     }
   }
 

@@ -2,7 +2,7 @@ import { type IncomingMessage } from 'node:http';
 import { type FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import { hashSessionToken } from '../auth/sessionToken';
-import { userForToken } from '../auth/sessions';
+import { sessionForHash } from '../auth/sessions';
 import { attachChatTree } from '../chat/attachChatTree';
 import { environmentFromHost } from '../app/environment';
 
@@ -57,12 +57,13 @@ async function subscribeRoom(app: FastifyInstance, socket: Socket, request: Virt
   const env = environmentFromHost(socket.handshake.headers.host);
   const db = app.quorvia.databases[env];
   const token = request.headers?.token;
-  const user = typeof token === 'string' ? await userForToken(db, token) : null;
+  const sessionHash = typeof token === 'string' && token.length <= 200 ? hashSessionToken(token) : null;
+  const session = sessionHash ? await sessionForHash(db, sessionHash) : null;
   // A socket carries one user at a time: subscribing again (after a sign-out or another sign-in)
   // first drops every room of the earlier subscription.
-  for (const room of [...socket.rooms]) if (room !== socket.id) await socket.leave(room);
-  if (!user) return { body: { subscribed: false }, statusCode: 200, headers: {} };
-  await app.quorvia.realtime.subscribe(socket, env, db, user.id, hashSessionToken(token ?? ''));
+  app.quorvia.realtime.unsubscribe(socket);
+  if (!session || !sessionHash) return { body: { subscribed: false }, statusCode: 200, headers: {} };
+  await app.quorvia.realtime.subscribe(socket, env, db, { userId: session.user.id, sessionHash, expiresAt: session.expiresAt });
   return { body: { subscribed: true }, statusCode: 200, headers: {} };
 }
 
@@ -95,6 +96,7 @@ export function attachSocket(app: FastifyInstance): Server {
   attachChatTree(app, io);
 
   io.on('connection', (socket) => {
+    socket.on('disconnect', () => app.quorvia.realtime.unsubscribe(socket));
     for (const verb of VERBS) {
       socket.on(verb, (request: unknown, ack?: unknown) => {
         const reply = typeof ack === 'function' ? (ack as Ack) : () => undefined;

@@ -235,3 +235,33 @@ describe('socket channel when the service stops', () => {
     client.close();
   });
 });
+
+describe('socket channel when a session runs out', () => {
+  test('a subscribed socket stops hearing the user once the session has expired', async () => {
+    const [target] = databaseTargets();
+    assert.ok(target);
+    // About 1.7 seconds.
+    const t = await createTestApp(target, { socket: true, settings: { sessionDays: 0.00002 } });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    const person = await signUp(t.app, 'Short');
+    const client = ioClient(url, { transports: ['websocket'], reconnection: false });
+    try {
+      await new Promise<void>((resolve) => client.on('connect', () => resolve()));
+      const heard: unknown[] = [];
+      client.on('ON_GROUP_CHANGED', (payload: unknown) => heard.push(payload));
+      const ack = await new Promise<{ body: unknown }>((resolve) =>
+        client.emit('get', { method: 'get', url: '/socket/subscribe-room', headers: { token: person.token } }, resolve),
+      );
+      assert.deepEqual(ack.body, { subscribed: true });
+      t.app.quorvia.realtime.emitToUser('PRODUCTION', person.id, 'ON_GROUP_CHANGED', { id: 'before' });
+      await settle(2500);
+      t.app.quorvia.realtime.emitToUser('PRODUCTION', person.id, 'ON_GROUP_CHANGED', { id: 'after' });
+      await settle();
+      assert.deepEqual(heard, [{ id: 'before' }]);
+    } finally {
+      client.close();
+      await t.close();
+    }
+  });
+});
