@@ -53,13 +53,9 @@ const groupTitle = (page: Page) =>
     .getByText(GROUP_NAME, { exact: true });
 
 /** A tour shows its tooltip shortly after its screen's data; the newcomer reads it through to the end. */
-async function walkTourIfShown(page: Page, name: string): Promise<boolean> {
+async function walkTour(page: Page, name: string): Promise<void> {
   const overlay = byTestId(page, 'tour-overlay');
-  try {
-    await overlay.waitFor({ timeout: 3000 });
-  } catch {
-    return false;
-  }
+  await overlay.waitFor();
   await shot(page, name);
   const tooltip = page.locator('[data-testid^="tour-tooltip-"]');
   for (let step = 0; step < 10 && (await overlay.count()) > 0; step += 1) {
@@ -78,7 +74,12 @@ async function walkTourIfShown(page: Page, name: string): Promise<boolean> {
     );
   }
   await overlay.waitFor({ state: 'detached' });
-  return true;
+}
+
+/** Tours start at most a moment after their screen's data: none has started by then. */
+async function assertNoTour(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+  assert.equal(await byTestId(page, 'tour-overlay').count(), 0, 'no tour shows');
 }
 
 async function openChat(page: Page): Promise<void> {
@@ -122,6 +123,7 @@ describe('two new users start a group', () => {
   let code = '';
   let poll: PostRecord | undefined;
   const stamp = Date.now();
+  const deadline = nextWeek();
   const mayaUser: NewUser = { name: 'Maya Chen', email: `maya-${stamp}@example.com` };
   const tomUser: NewUser = { name: 'Tom Okafor', email: `tom-${stamp}@example.com` };
 
@@ -172,7 +174,8 @@ describe('two new users start a group', () => {
     });
 
     await byTestId(page, 'empty-group-list').waitFor();
-    await walkTourIfShown(page, '06-home-tour');
+    // Nothing to point at yet: the home tour waits for a group.
+    await assertNoTour(page);
     await shot(page, '07-first-home');
     mayaToken = await tokenOf(page);
     assert.deepEqual(await groupsOf(mayaToken), []);
@@ -192,7 +195,7 @@ describe('two new users start a group', () => {
     await shot(page, '10-chat-setting');
     await byTestId(page, 'chat-setting-done').click();
     await groupTitle(page).waitFor();
-    await walkTourIfShown(page, '11-group-tour');
+    await walkTour(page, '11-group-tour');
     await shot(page, '12-new-group');
 
     const mine = await groupsOf(mayaToken);
@@ -202,7 +205,7 @@ describe('two new users start a group', () => {
 
     await byTestId(page, 'group-header-back').click();
     await byTestId(page, `group-card-${groupId}`).waitFor();
-    await walkTourIfShown(page, '13-home-tour-with-group');
+    await walkTour(page, '13-home-tour-with-group');
     await shot(page, '14-home-with-group');
 
     await byTestId(page, `group-card-${groupId}`).click();
@@ -243,7 +246,7 @@ describe('two new users start a group', () => {
     await shot(page, '16-join-group');
     await byTestId(page, 'join-group-button').click();
     await groupTitle(page).waitFor();
-    await walkTourIfShown(page, '17-member-group-tour');
+    await walkTour(page, '17-member-group-tour');
     await shot(page, '18-member-in-group');
     assert.ok(
       (await groupsOf(tomToken)).some((g) => g.id === groupId),
@@ -252,7 +255,7 @@ describe('two new users start a group', () => {
 
     await byTestId(page, 'group-header-back').click();
     await byTestId(page, `group-card-${groupId}`).waitFor();
-    await walkTourIfShown(page, '19-member-home-tour');
+    await walkTour(page, '19-member-home-tour');
     await shot(page, '20-member-home');
   });
 
@@ -269,12 +272,11 @@ describe('two new users start a group', () => {
     await byTestId(page, 'create-post-screen').waitFor();
     await byTestId(page, 'poll-title-input').fill(POLL);
     await byTestId(page, 'deadline-switch').click();
-    const when = nextWeek();
     await byTestId(page, 'deadline-date').click();
-    await byTestId(page, 'deadline-date-picker-input').fill(when.date);
+    await byTestId(page, 'deadline-date-picker-input').fill(deadline.date);
     await byTestId(page, 'deadline-date-picker-confirm').click();
     await byTestId(page, 'deadline-time').click();
-    await byTestId(page, 'deadline-time-picker-input').fill(when.time);
+    await byTestId(page, 'deadline-time-picker-input').fill(deadline.time);
     await byTestId(page, 'deadline-time-picker-confirm').click();
     await shot(page, '21-poll-with-deadline');
     await byTestId(page, 'create-post-main').click();
@@ -322,7 +324,11 @@ describe('two new users start a group', () => {
 
     await byTestId(member, `post-card-${poll.id}`).click();
     await byTestId(member, 'post-detail-title').filter({ hasText: POLL }).waitFor();
-    await byTestId(member, 'post-detail-deadline').waitFor();
+    const [year, month, day] = deadline.date.split('-');
+    assert.equal(
+      await byTestId(member, 'post-detail-deadline').innerText(),
+      `Deadline: ${month}/${day}/${year} ${deadline.time}`,
+    );
     await member.getByRole('radio', { name: 'Saturday' }).click();
     await byTestId(member, `answer-${saturday.id}-avatar-${tomId}`).waitFor();
     assert.equal(
