@@ -131,7 +131,13 @@ export function registerNotificationRoutes(app: FastifyInstance): void {
     handler: async (ctx, { body }) => {
       const group = await requireMember(ctx, body.group_id);
       if (group.allow_chat !== 1) refuse('chatOff');
-      await pushToOtherMembers(ctx, group.id, `${ctx.user.fullname} @ ${group.name}`, body.message.slice(0, 200), 'chat');
+      // The chat message itself is stored by now: a push service that is down must not tell the
+      // writer that the message failed.
+      try {
+        await pushToOtherMembers(ctx, group.id, `${ctx.user.fullname} @ ${group.name}`, body.message.slice(0, 200), 'chat');
+      } catch (error) {
+        ctx.request.log.warn({ err: error, groupId: group.id }, 'push of a chat message failed');
+      }
       return { success: true };
     },
   });

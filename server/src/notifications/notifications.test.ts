@@ -36,13 +36,15 @@ for (const target of databaseTargets()) {
       assert.equal(pushed?.message, 'Rehearsal at 7');
     });
 
-    test('a push service that fails still leaves the notification sent, once', async () => {
+    test('a push service that fails still leaves the notification sent, once, and a chat message not reported as failed', async () => {
       const { admin, member, groupId } = await team('Offline push');
       const send0 = t.push.send;
       t.push.send = () => Promise.reject(new Error('push service down'));
       try {
         const record = (await send(admin.token, groupId, 'Still delivered')).body;
         assert.equal(field(record, 'message'), 'Still delivered');
+        const chat = await call(t.app, 'POST', '/api/notification/sendChatNotification', { token: member.token, body: { group_id: groupId, message: 'hi' } });
+        assert.equal(field(chat.body, 'success'), true);
       } finally {
         t.push.send = send0;
       }
