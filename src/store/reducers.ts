@@ -51,12 +51,16 @@ export const notification_reducer = createReducer(initialNotificationState, (bui
   builder
     .addCase(setIsNewNotification, (state, action) => ({ ...state, ...action.payload }))
     .addCase(changeHomeScreenState, (state, action) => ({ ...state, ...action.payload }))
-    .addCase(addNewNotification, (state, action) => ({
-      ...state,
-      notifications: Array.isArray(action.payload)
-        ? action.payload
-        : [action.payload, ...state.notifications],
-    }));
+    .addCase(addNewNotification, (state, action) => {
+      if (Array.isArray(action.payload)) return { ...state, notifications: action.payload };
+      const record = action.payload;
+      // The sender gets his notification twice, from the send answer and from the group's socket
+      // room: one notification, one row.
+      const others = record.id
+        ? state.notifications.filter((stored) => stored.id !== record.id)
+        : state.notifications;
+      return { ...state, notifications: [record, ...others] };
+    });
 });
 
 export const user = createReducer<UserState>({}, (builder) => {

@@ -156,6 +156,18 @@ describe('merging and replacing', () => {
     expect(store.getState().notification_reducer.notifications).toEqual([]);
   });
 
+  test('ADD_NEW_NOTIFICATION of a record already stored keeps one copy, in front', () => {
+    const store = createAppStore();
+    store.dispatch(addNewNotification([note('1'), note('2')]));
+    store.dispatch(addNewNotification(note('2')));
+    store.dispatch(addNewNotification({ ...note('2'), message: 'from the socket' }));
+    const stored = store.getState().notification_reducer.notifications;
+    expect(stored.map((n) => [n.id, n.message])).toEqual([
+      ['2', 'from the socket'],
+      ['1', 'm1'],
+    ]);
+  });
+
   test('merges keep the other fields and always give a new slice value', () => {
     const store = createAppStore();
     store.dispatch(addNewNotification([note('1')]));
