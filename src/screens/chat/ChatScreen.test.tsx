@@ -157,6 +157,21 @@ describe('the message list', () => {
   });
 });
 
+describe('reading live', () => {
+  test('a text from another member while the room is open leaves the user among the readers', async () => {
+    await seed({ '-m1': message('hello', 1) }, { 'u-bao': 'Bao' });
+    await renderChat();
+    await waitFor(async () => expect(await value('g1/read')).toEqual({ 'u-bao': 'Bao', [ME.id]: 'Ann' }));
+    // What the other member's phone writes for a text: the message, then the read branch reset to him.
+    await act(async () => {
+      await tree.update('g1/messages', { '-m2': message('trail is muddy', 2) });
+      await tree.set('g1/read', { 'u-bao': 'Bao' });
+    });
+    expect(await screen.findByText('trail is muddy')).toBeTruthy();
+    await waitFor(async () => expect(await value('g1/read')).toEqual({ 'u-bao': 'Bao', [ME.id]: 'Ann' }));
+  });
+});
+
 describe('sending', () => {
   test('a text replaces the read branch by the sender, asks for the chat notification and arrives through the live query', async () => {
     await seed({ '-m1': message('hello', 1) }, { 'u-bao': 'Bao', 'u-chika': 'Chika' });
@@ -240,7 +255,8 @@ describe('leaving', () => {
     await seed({ '-m1': message('hello', 1) });
     const { navigation } = await renderChat();
     await screen.findByText('hello');
-    await waitFor(() => expect(tree.watchCount()).toBe(2));
+    // New messages, changed messages, the read branch.
+    await waitFor(() => expect(tree.watchCount()).toBe(3));
     await fireEvent.press(screen.getByTestId('chat-header-back'));
     await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Group'));
     expect(navigation.current?.getCurrentRoute()?.params).toEqual({ id: 'g1' });

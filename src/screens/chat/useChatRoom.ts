@@ -81,9 +81,17 @@ export function useChatRoom(groupId: string): ChatRoom {
             markSeen(message);
           }),
         );
-        const me = userRef.current;
-        if (me.id)
-          chatBackend.update(refs.read, { [me.id]: me.fullname ?? '' }).catch((error: unknown) => console.warn('Read mark failed:', error));
+        // Opening the room adds the user to the read branch; a text of someone else resets the
+        // branch to its sender, and one read here, live, is read all the same: add the user again.
+        stops.push(
+          chatBackend.onValue(refs.read, (snapshot) => {
+            const me = userRef.current;
+            if (!open.current || !me.id) return;
+            const readers = snapshot.value;
+            if (readers !== null && typeof readers === 'object' && me.id in readers) return;
+            chatBackend.update(refs.read, { [me.id]: me.fullname ?? '' }).catch((error: unknown) => console.warn('Read mark failed:', error));
+          }),
+        );
       },
       (error: unknown) => console.warn('Loading the chat failed:', error),
     );
