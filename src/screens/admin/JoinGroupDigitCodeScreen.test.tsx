@@ -71,7 +71,15 @@ describe('the code field', () => {
     await renderJoin();
     await fireEvent.changeText(field(), 'ab12cd3');
     expect(field().props.value).toBe('AB12CD3');
-    expect(field().props.maxLength).toBe(8);
+    await fireEvent.changeText(field(), 'ab12cd345');
+    expect(field().props.value).toBe('AB12CD34');
+  });
+
+  test('a pasted invitation link leaves its code in the field, ready to join', async () => {
+    await renderJoin();
+    await fireEvent.changeText(field(), 'http://localhost:8080/invite/ab12cd34');
+    expect(field().props.value).toBe('AB12CD34');
+    expect(button()).toBeEnabled();
   });
 
   test.each`

@@ -18,7 +18,7 @@ import { useAppSelector } from '../../store';
 import { showToastSuccess } from '../../utils/toast';
 
 import { writeChatMemberEntry } from './groupChatMemberEntry';
-import { canJoin, JOIN_CODE_LENGTH, joinCodeFromLink, typedJoinCode } from './joinGroupCode';
+import { canJoin, joinCodeFromLink, typedJoinCode } from './joinGroupCode';
 
 export function JoinGroupDigitCodeScreen({
   navigation,
@@ -74,7 +74,6 @@ export function JoinGroupDigitCodeScreen({
           accessibilityLabel={texts.EnterCode}
           value={code}
           onChangeText={(text) => setCode(typedJoinCode(text))}
-          maxLength={JOIN_CODE_LENGTH}
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"

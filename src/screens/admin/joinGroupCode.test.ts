@@ -1,4 +1,4 @@
-import { joinCodeFromLink } from './joinGroupCode';
+import { joinCodeFromLink, typedJoinCode } from './joinGroupCode';
 
 test.each`
   url                                        | code
@@ -10,4 +10,15 @@ test.each`
   ${'https://example.org/join/abc'}          | ${null}
 `('$url gives $code', ({ url, code }: { url: string; code: string | null }) => {
   expect(joinCodeFromLink(url)).toBe(code);
+});
+
+test.each`
+  text                                             | kept
+  ${'ab12'}                                        | ${'AB12'}
+  ${'ab12cd34ef'}                                  | ${'AB12CD34'}
+  ${'https://quorvia.example/invite/Xy12Zw34'}     | ${'XY12ZW34'}
+  ${' https://quorvia.example/invite/xy12zw34?s=1 '} | ${'XY12ZW34'}
+  ${'https://quorvia.example/group/g1'}            | ${'HTTPS://'}
+`('typing or pasting "$text" keeps "$kept"', ({ text, kept }: { text: string; kept: string }) => {
+  expect(typedJoinCode(text)).toBe(kept);
 });

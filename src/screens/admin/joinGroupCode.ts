@@ -1,8 +1,17 @@
 export const JOIN_CODE_LENGTH = 8;
 
-/** Typed codes are kept in capitals; the field itself stops at eight characters. */
+// The invitation screen shows a link, not a bare code: a pasted link gives the code at its end.
+const INVITATION_PATH = /\/invite\/([^/?#\s]+)/i;
+
+/**
+ * What the code field keeps of a change: capitals, at most eight characters, and the code of a
+ * pasted invitation link. The length is cut here rather than by the field, which would cut a pasted
+ * link before its code is seen.
+ */
 export function typedJoinCode(text: string): string {
-  return text.toUpperCase();
+  const linked = INVITATION_PATH.exec(text)?.[1];
+  const code = linked === undefined ? text : decodeQueryPart(linked);
+  return code.toUpperCase().slice(0, JOIN_CODE_LENGTH);
 }
 
 export function canJoin(code: string, joining: boolean): boolean {
