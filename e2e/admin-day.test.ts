@@ -9,6 +9,7 @@ import { launchBrowser, openPhonePage, type PhonePage } from './support/browser'
 import { groupIdNamed } from './support/groupIdNamed';
 import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
+import { solidPng } from './support/solidPng';
 import { waitUntil } from './support/waitUntil';
 
 interface AnswerRecord {
@@ -76,6 +77,23 @@ describe("an administrator's day in the group, with a member watching", () => {
   async function postActions(page: Page, cardTestId: string): Promise<void> {
     await page.getByTestId(cardTestId).click({ delay: 900 });
     await page.getByTestId('post-action-sheet').getByTestId('post-action-delete').waitFor();
+  }
+
+  const groupAs = (session: Session) =>
+    apiCall<GroupRecord>(service, session.environment, `/api/group/detail?group_id=${groupId}`, { token: session.token });
+
+  /** The group's menu in the header, then one of its rows. */
+  async function groupMenu(page: Page, row: string): Promise<void> {
+    await page.getByTestId('group-header-more').click();
+    await page.getByTestId(`group-menu-${row}`).click();
+  }
+
+  /** From the group back to the home list and into the group again, as a user refreshes a screen. */
+  async function reenterGroup(page: Page): Promise<void> {
+    await page.getByTestId('group-header-back').click();
+    await page.getByTestId(`group-card-${groupId}`).first().click();
+    await page.getByTestId('group-screen').waitFor();
+    await page.locator('[data-testid^="post-card-"]').first().waitFor();
   }
 
   async function backToGroup(page: Page): Promise<void> {
@@ -190,5 +208,58 @@ describe("an administrator's day in the group, with a member watching", () => {
     await waitUntil(() => checked(member.page, canyon.id), (v) => v === 'true', 'his vote for the new option');
     await shot(member.page, 'member-edited-poll');
     await backToGroup(member.page);
+  });
+
+  test('she hides a post, publishes a draft, reorders the feed and changes the ticker; the member follows', async () => {
+    const link = await postNamed('Trail map');
+    const draft = await postNamed('Autumn trip (draft)');
+    await member.page.getByTestId(`post-card-${link.id}`).waitFor();
+    assert.equal(await member.page.getByTestId(`post-card-${draft.id}`).count(), 0);
+
+    await postActions(admin.page, `post-card-${link.id}`);
+    await admin.page.getByTestId('post-action-publish').getByText('Un-Publish').click();
+    await admin.page.getByTestId(`post-card-${link.id}-draft`).waitFor();
+    await member.page.getByTestId(`post-card-${link.id}`).waitFor({ state: 'detached', timeout: 10_000 });
+
+    await postActions(admin.page, `post-card-${draft.id}-draft`);
+    await admin.page.getByTestId('post-action-publish').getByText('Publish', { exact: true }).click();
+    await admin.page.getByTestId(`post-card-${draft.id}-draft`).waitFor({ state: 'detached' });
+    await member.page.getByTestId(`post-card-${draft.id}`).waitFor({ timeout: 10_000 });
+
+    await admin.page.getByTestId('ticker-more').click();
+    await admin.page.getByTestId('ticker-message-input').fill('Boots on, the ridge is muddy');
+    await admin.page.getByTestId('ticker-submit').click();
+    await admin.page.getByTestId('ticker-message-input').waitFor({ state: 'detached' });
+    await member.page.getByTestId('ticker-text').filter({ hasText: 'Boots on, the ridge is muddy' }).waitFor({ timeout: 10_000 });
+    await shot(member.page, 'member-feed-ticker');
+  });
+
+  test('she renames the group and changes its banner; the member sees both', async () => {
+    const before = await groupAs(bao);
+    await groupMenu(admin.page, 'name');
+    await admin.page.getByTestId('update-group-name').waitFor();
+    await admin.page.getByTestId('new-group-name-input').fill('Riverside Walkers');
+    await shot(admin.page, 'rename-group');
+    await admin.page.getByTestId('update-group-name-done').click();
+    await admin.page.getByTestId('group-screen').waitFor();
+    await admin.page.getByTestId('group-header').getByText('Riverside Walkers', { exact: true }).waitFor();
+
+    await admin.page.getByTestId('group-banner-upload').click();
+    const chooser = admin.page.waitForEvent('filechooser');
+    await admin.page.getByTestId('banner-photo-sheet-library').click();
+    await (await chooser).setFiles({ name: 'meadow.png', mimeType: 'image/png', buffer: solidPng(64, 36, [60, 160, 80]) });
+    const after = await waitUntil(() => groupAs(bao), (g) => g.image !== before.image, 'the new banner on the service');
+    assert.equal(after.name, 'Riverside Walkers');
+
+    await reenterGroup(member.page);
+    await member.page.getByTestId('group-header').getByText('Riverside Walkers', { exact: true }).waitFor();
+    const banner = member.page.getByTestId('group-banner-image').locator('img');
+    await waitUntil(
+      async () => (await banner.count()) > 0 && (await banner.first().getAttribute('src')),
+      (src) => typeof src === 'string' && after.image !== undefined && src.includes(after.image),
+      "the new banner on the member's screen",
+    );
+    await member.page.waitForTimeout(400);
+    await shot(member.page, 'member-renamed-banner');
   });
 });
