@@ -262,4 +262,124 @@ describe("an administrator's day in the group, with a member watching", () => {
     await member.page.waitForTimeout(400);
     await shot(member.page, 'member-renamed-banner');
   });
+
+  test('she moves a post to the top of the feed on the post order screen', async () => {
+    const rules = await postNamed('Safety rules');
+    await groupMenu(admin.page, 'order');
+    await admin.page.getByTestId('reordering-post').waitFor();
+    const handle = admin.page.getByTestId(`post-order-handle-${rules.id}`);
+    const firstRow = admin.page.locator('[data-testid^="post-order-row-"]').first();
+    const from = await handle.boundingBox();
+    const top = await firstRow.boundingBox();
+    assert.ok(from && top, 'the rows are laid out');
+    await admin.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await admin.page.mouse.down();
+    for (let step = 1; step <= 20; step++) {
+      const y = from.y + from.height / 2 + ((top.y + 4 - (from.y + from.height / 2)) * step) / 20;
+      await admin.page.mouse.move(from.x + from.width / 2, y);
+    }
+    await admin.page.mouse.up();
+    await waitUntil(
+      async () => (await feedAs(ann))[0]?.id,
+      (id) => id === rules.id,
+      'the moved post first on the service',
+    );
+    await shot(admin.page, 'post-order');
+    await admin.page.getByTestId('reordering-post-done').click();
+    await admin.page.getByTestId('group-screen').waitFor();
+
+    await reenterGroup(member.page);
+    const first = member.page.locator('[data-testid^="post-card-"]').first();
+    assert.equal(await first.getAttribute('data-testid'), `post-card-${rules.id}`);
+  });
+
+  test("she switches the group's chat off and on; the member's chat button and unread marker follow", async () => {
+    const home = member.page.getByTestId(`group-card-${groupId}`).first();
+    await member.page.getByTestId('group-header-back').click();
+    await home.waitFor();
+    await member.page.getByTestId(`group-chat-marker-${groupId}`).waitFor();
+
+    await groupMenu(admin.page, 'chat');
+    await admin.page.getByTestId('chat-setting').waitFor();
+    assert.equal(await admin.page.getByTestId('chat-setting-state').innerText(), 'Yes');
+    await admin.page.getByTestId('chat-setting-switch').click();
+    await admin.page.getByTestId('chat-setting-state').getByText('No', { exact: true }).waitFor();
+    await shot(admin.page, 'chat-off');
+    await admin.page.getByTestId('chat-setting-done').click();
+    await admin.page.getByTestId('group-screen').waitFor();
+    await waitUntil(async () => (await groupAs(bao)) as GroupRecord & { allowChat?: boolean }, (g) => g.allowChat === false, 'chat off on the service');
+
+    await member.page.reload();
+    await member.page.getByTestId(`group-card-${groupId}`).first().waitFor();
+    assert.equal(await member.page.getByTestId(`group-chat-marker-${groupId}`).count(), 0);
+    await member.page.getByTestId(`group-card-${groupId}`).first().click();
+    await member.page.locator('[data-testid^="post-card-"]').first().waitFor();
+    await member.page.getByTestId('group-footer-member').waitFor();
+    assert.equal(await member.page.getByTestId('group-footer-chat').count(), 0);
+    await shot(member.page, 'member-chat-off');
+
+    await groupMenu(admin.page, 'chat');
+    await admin.page.getByTestId('chat-setting-state').getByText('No', { exact: true }).waitFor();
+    await admin.page.getByTestId('chat-setting-switch').click();
+    await admin.page.getByTestId('chat-setting-state').getByText('Yes', { exact: true }).waitFor();
+    await admin.page.getByTestId('chat-setting-done').click();
+    await admin.page.getByTestId('group-screen').waitFor();
+    await waitUntil(async () => (await groupAs(bao)) as GroupRecord & { allowChat?: boolean }, (g) => g.allowChat === true, 'chat on on the service');
+
+    await reenterGroup(member.page);
+    await member.page.getByTestId('group-footer-chat').waitFor();
+  });
+
+  test('she deletes a post: Undo keeps it, a deletion left to run takes it from the member too', async () => {
+    const kept = await postNamed('What will you bring on Saturday?');
+    const removed = await postNamed('Any allergies we should know about?');
+
+    await postActions(admin.page, `post-card-${kept.id}`);
+    await admin.page.getByTestId('post-action-delete').click();
+    await admin.page.getByTestId('delete-post-confirm').click();
+    await admin.page.getByText('Undo (5)').waitFor();
+    await shot(admin.page, 'undo-countdown');
+    await admin.page.getByText('Undo (4)').waitFor();
+    await admin.page.getByTestId('undo-toast-button').click();
+    await admin.page.getByTestId('undo-toast').waitFor({ state: 'hidden', timeout: 10_000 });
+    // Past the five seconds the deletion would have taken.
+    await admin.page.waitForTimeout(5500);
+    assert.ok((await feedAs(bao)).some((p) => p.id === kept.id), 'the undone post is still there');
+    await admin.page.getByTestId(`post-card-${kept.id}`).waitFor();
+    await member.page.getByTestId(`post-card-${kept.id}`).waitFor();
+
+    await postActions(admin.page, `post-card-${removed.id}`);
+    await admin.page.getByTestId('post-action-delete').click();
+    await admin.page.getByTestId('delete-post-confirm').click();
+    await admin.page.getByTestId(`post-card-${removed.id}`).waitFor({ state: 'detached', timeout: 10_000 });
+    await admin.page.getByText('Deleted', { exact: true }).waitFor();
+    await member.page.getByTestId(`post-card-${removed.id}`).waitFor({ state: 'detached', timeout: 10_000 });
+    assert.ok(!(await feedAs(bao)).some((p) => p.id === removed.id), 'the service no longer has it');
+  });
+
+  test('the member reports the group: an empty report sends nothing, a written one is thanked for', async () => {
+    const reports: string[] = [];
+    member.page.on('request', (request) => {
+      if (request.url().toLowerCase().includes('/api/group/reportclaim')) reports.push(request.postData() ?? '');
+    });
+    await groupMenu(member.page, 'report');
+    const field = member.page.getByTestId('report-form-input');
+    await field.waitFor();
+    // Text typed and taken away again: the field says what it needs.
+    await field.fill('x');
+    await field.fill('');
+    await member.page.getByTestId('report-form-error').getByText('Report not empty').waitFor();
+    await shot(member.page, 'report-form');
+    await member.page.getByTestId('report-send').click();
+    await field.waitFor({ state: 'detached' });
+
+    await groupMenu(member.page, 'report');
+    await field.fill('Someone keeps posting adverts.');
+    await member.page.getByTestId('report-send').click();
+    await field.waitFor({ state: 'detached' });
+    await member.page.getByText('Success', { exact: true }).waitFor();
+    assert.equal(reports.length, 1, 'only the written report was sent');
+    assert.match(reports[0] ?? '', /Someone keeps posting adverts\./);
+    assert.equal(await admin.page.getByText('Success', { exact: true }).count(), 0);
+  });
 });
