@@ -283,6 +283,25 @@ describe('bell', () => {
     expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
   });
 
+  test("word that a group is gone for the user takes its card away; other group changes do not reload", async () => {
+    const socket = createFakeSocket();
+    const store = createAppStore();
+    store.dispatch(storeSocket(socket));
+    await renderHome(store);
+    expect(await screen.findByTestId('group-card-g2')).toBeTruthy();
+    await waitFor(() => expect(socket.listenerCount('ON_GROUP_CHANGED')).toBe(1));
+    const loads = () => service.sent('GET', '/api/group').length;
+    const before = loads();
+
+    await act(async () => socket.push('ON_GROUP_CHANGED', { id: 'g2' }));
+    expect(loads()).toBe(before);
+
+    service.on('GET', '/api/group', groups(3).filter((group) => group.id !== 'g2'));
+    await act(async () => socket.push('ON_GROUP_CHANGED', { id: 'g2', removed: true }));
+    await waitFor(() => expect(screen.queryByTestId('group-card-g2')).toBeNull());
+    expect(screen.getByTestId('group-card-g1')).toBeTruthy();
+  });
+
   test('a socket client stored after the screen showed is subscribed once the user arrives', async () => {
     let answerUser: (() => void) | undefined;
     service.on(
@@ -368,6 +387,7 @@ describe('bell', () => {
     await view.unmount();
     expect(socket.listenerCount('NEW_NOTIFICATION')).toBe(0);
     expect(socket.listenerCount('NEW_POST')).toBe(0);
+    expect(socket.listenerCount('ON_GROUP_CHANGED')).toBe(0);
   });
 });
 

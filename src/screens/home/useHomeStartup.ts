@@ -32,10 +32,17 @@ function isNotificationRecord(value: unknown): value is NotificationRecord {
   return typeof value === 'object' && value !== null && 'id' in value;
 }
 
+/** The service's word that one of the user's groups is gone for him: removed from it, or deleted. */
+function isGroupGone(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  return ('removed' in value && value.removed === true) || ('deleted' in value && value.deleted === true);
+}
+
 /**
  * What the home screen does when it first shows: the latest notifications (unless the bell was
  * already pressed in this run), the group lists, the post templates, the current user with the long-press counts,
- * the chat sign-in and the socket events that light the bell, removed again when the screen closes.
+ * the chat sign-in, the socket events that light the bell and the one that takes a lost group off
+ * the list, removed again when the screen closes.
  */
 export function useHomeStartup(
   loadData: (clear: boolean) => void,
@@ -96,11 +103,18 @@ export function useHomeStartup(
         };
         const onPost: SocketListener = () =>
           dispatch(setIsNewNotification({ isNewNotification: true }));
+        // Without this a removed member would keep the group's card, and a dead end behind it,
+        // until home is shown again.
+        const onGroupChanged: SocketListener = (payload) => {
+          if (isGroupGone(payload)) load(false);
+        };
         client.socket.on('NEW_NOTIFICATION', onNotification);
         client.socket.on('NEW_POST', onPost);
+        client.socket.on('ON_GROUP_CHANGED', onGroupChanged);
         unsubscribe = () => {
           client.socket.off('NEW_NOTIFICATION', onNotification);
           client.socket.off('NEW_POST', onPost);
+          client.socket.off('ON_GROUP_CHANGED', onGroupChanged);
         };
       },
       (error: unknown) => console.warn('Loading the current user failed:', error),
