@@ -604,6 +604,8 @@ describe("an administrator's day in the group, with a member watching", () => {
     assert.equal(await admin.page.getByTestId('chat-setting-state').innerText(), 'Yes');
     await admin.page.getByTestId('chat-setting-switch').click();
     await admin.page.getByTestId('chat-setting-state').getByText('No', { exact: true }).waitFor();
+    // The switch slides over before its picture is taken.
+    await admin.page.waitForTimeout(500);
     await shot(admin.page, 'chat-off');
     await admin.page.getByTestId('chat-setting-done').click();
     await admin.page.getByTestId('group-screen').filter({ visible: true }).waitFor();
