@@ -266,6 +266,14 @@ describe('when things go wrong', () => {
     await chatAs(ann, 'Yes, 8:00 at the station.');
     await page.getByText('Yes, 8:00 at the station.', { exact: true }).waitFor({ timeout: 20_000 });
     await shot(page, '05-chat-live-after-the-restart');
+
+    // A double tap on Send sends the text once.
+    await byTestId(page, 'chat-input').fill('See you at the bridge');
+    await byTestId(page, 'chat-send').dblclick();
+    await page.getByText('See you at the bridge', { exact: true }).waitFor();
+    await chatAs(ann, 'Great.');
+    await page.getByText('Great.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('See you at the bridge', { exact: true }).count(), 1);
     await byTestId(page, 'chat-header-back').click();
     await byTestId(page, 'group-screen').waitFor();
   });
@@ -500,6 +508,34 @@ describe('when things go wrong', () => {
     await page.getByText('Full trail log', { exact: true }).first().click();
     await byTestId(page, 'post-attachment-0').getByText('trail-log.txt').waitFor();
     await shot(page, '18-announcement-with-a-5-mb-file');
+    await visible(page, 'post-detail-header-back').click();
+    await byTestId(page, 'screen-Group').waitFor();
+
+    // A poll of 30 options: every one is kept, in order.
+    const options = Array.from({ length: 30 }, (_, i) => `Option ${i + 1}${i === 29 ? ' 🏁 סוף' : ''}`);
+    await byTestId(page, 'add-post-button').click();
+    await byTestId(page, 'survey-post-type').click();
+    await byTestId(page, 'create-post-screen').waitFor();
+    await byTestId(page, 'poll-title-input').fill('Which of 30 snacks?');
+    await byTestId(page, 'create-post-main').click();
+    await byTestId(page, 'add-post-options-screen').waitFor();
+    for (const [index, option] of options.entries()) {
+      if (index > 0) await byTestId(page, 'options-add').click();
+      await byTestId(page, `option-input-${index}`).fill(option);
+    }
+    await shot(page, '19-poll-of-30-options');
+    await byTestId(page, 'options-finish').click();
+    await byTestId(page, 'screen-Group').waitFor();
+    const poll = await waitUntil(
+      async () => {
+        const listed = (await feedAs(ann)).find((p) => p.question === 'Which of 30 snacks?');
+        return listed ? detailAs(ann, listed.id) : undefined;
+      },
+      (detail) => (detail?.answers ?? []).length === options.length,
+      'the 30 options reach the service',
+      { timeoutMs: 30_000 },
+    );
+    assert.deepEqual(poll?.answers?.map((a) => a.answer_option), options);
     await admin.context.close();
   });
 });
