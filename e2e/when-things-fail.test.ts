@@ -278,21 +278,34 @@ describe('when things go wrong', () => {
     await byTestId(page, 'group-screen').waitFor();
   });
 
-  test('the service is down when the home screen loads again: once it is back the member is in again', async () => {
+  test('the service is down when a group opens, then when the home screen loads again: once it is back all works', async () => {
     const { page } = member;
+    await byTestId(page, 'group-header-back').click();
+    const card = byTestId(page, `group-card-${groupId}`).first();
+    await card.waitFor();
+    await service.halt();
+    await card.click();
+    await errorShown(page);
+    await shot(page, '06-group-while-the-service-is-down');
+    await service.resume();
+    await closeToast(page);
+    // Back and in again, as a person does when a screen keeps loading.
+    await byTestId(page, 'group-header-back').click();
+    await card.waitFor();
+    await openGroup(page);
+
     await service.halt();
     await byTestId(page, 'group-header-back').click();
     await errorShown(page);
-    await shot(page, '06-home-while-the-service-is-down');
+    await shot(page, '07-home-while-the-service-is-down');
     await service.resume();
     await closeToast(page);
     // The home screen may have sent him to sign in: he does, as anyone would.
-    const card = byTestId(page, `group-card-${groupId}`).first();
     const chooser = byTestId(page, 'signup-google');
     await card.or(chooser).first().waitFor();
     if (await chooser.isVisible()) await signInAgain(page, bao.email);
     await card.waitFor();
-    await shot(page, '07-home-after-the-service-is-back');
+    await shot(page, '08-home-after-the-service-is-back');
   });
 
   test('offline, a vote and a notification are not reported as done, and the typed notice stays', async () => {
@@ -306,7 +319,7 @@ describe('when things go wrong', () => {
     await context.setOffline(true);
     await page.getByRole('checkbox', { name: option.answer_option }).click();
     await errorShown(page);
-    await shot(page, '08-vote-offline');
+    await shot(page, '09-vote-offline');
     assert.equal(await control.getAttribute('aria-checked'), 'false');
     await context.setOffline(false);
     await closeToast(page);
@@ -331,7 +344,7 @@ describe('when things go wrong', () => {
     await admin.context.setOffline(true);
     await byTestId(admin.page, 'push-notification-send').click();
     await errorShown(admin.page);
-    await shot(admin.page, '09-notification-offline');
+    await shot(admin.page, '10-notification-offline');
     assert.equal(await byTestId(admin.page, 'push-notification-message-input').inputValue(), notice);
     await admin.context.setOffline(false);
     const history = await apiCall<{ message: string }[]>(
@@ -361,7 +374,7 @@ describe('when things go wrong', () => {
     await context.setOffline(true);
     await byTestId(page, 'create-post-main').click();
     await errorShown(page);
-    await shot(page, '10-announcement-offline');
+    await shot(page, '11-announcement-offline');
     await context.setOffline(false);
     await byTestId(page, 'create-post-screen').waitFor();
     await byTestId(page, 'attachment-chip').getByText('rain-plan.txt').waitFor();
@@ -403,7 +416,7 @@ describe('when things go wrong', () => {
     const joins = await slowDown(joiner.page, '**/api/member/acceptInvitation');
     await byTestId(joiner.page, 'join-group-button').dblclick();
     await byTestId(joiner.page, 'join-group-spinner').waitFor();
-    await shot(joiner.page, '11-join-waiting');
+    await shot(joiner.page, '12-join-waiting');
     await joiner.page.getByText('Slow line walkers', { exact: true }).first().waitFor({ timeout: 20_000 });
     assert.equal(joins.calls(), 1);
     await joiner.context.close();
@@ -417,7 +430,7 @@ describe('when things go wrong', () => {
     await byTestId(admin.page, 'link-url-input').fill('https://example.com/slow-map');
     const creates = await slowDown(admin.page, '**/api/post/create');
     await byTestId(admin.page, 'create-post-submit').dblclick();
-    await shot(admin.page, '12-publish-waiting');
+    await shot(admin.page, '13-publish-waiting');
     await byTestId(admin.page, 'screen-Group').waitFor({ timeout: 20_000 });
     await admin.page.getByText('Slow trail map', { exact: true }).first().waitFor();
     assert.equal(creates.calls(), 1);
@@ -437,13 +450,13 @@ describe('when things go wrong', () => {
     await byTestId(page, `group-card-${groupId}`).first().click();
     const popup = byTestId(page, 'alert-popup');
     await popup.getByText('Your session has expired. Please sign in again.').waitFor();
-    await shot(page, '13-session-ended');
+    await shot(page, '14-session-ended');
     await byTestId(page, 'alert-popup-backdrop').click({ position: { x: 10, y: 10 } });
     await popup.waitFor({ state: 'detached' });
     await visible(page, 'group-header-back').click();
     await signInAgain(page, bao.email);
     await openGroup(page);
-    await shot(page, '14-signed-in-again');
+    await shot(page, '15-signed-in-again');
   });
 
   test('odd input: an over-long name, emoji and right-to-left text in a name, a script link, a 5 MB file', async () => {
@@ -453,7 +466,7 @@ describe('when things go wrong', () => {
     const input = byTestId(page, 'group-name-input');
     await input.fill('Trail walkers of the river valley '.repeat(4));
     assert.equal((await input.inputValue()).length, 80, 'the name is cut to its limit');
-    await shot(page, '15-over-long-group-name');
+    await shot(page, '16-over-long-group-name');
     const name = 'נחל הירקון 🌲 walkers';
     await input.fill(name);
     await byTestId(page, 'create-group-done').click();
@@ -463,7 +476,7 @@ describe('when things go wrong', () => {
       .locator('[data-testid="screen-Group"] [data-testid="group-header-title"]')
       .getByText(name, { exact: true })
       .waitFor();
-    await shot(page, '16-emoji-and-right-to-left-name');
+    await shot(page, '17-emoji-and-right-to-left-name');
     const made = await apiCall<{ id: string; name: string }[]>(service, 'PRODUCTION', '/api/group?s=', { token: ann.token });
     assert.ok(made.some((g) => g.name === name), 'the name is stored as typed');
     await byTestId(page, 'group-header-back').click();
@@ -477,7 +490,7 @@ describe('when things go wrong', () => {
     await byTestId(page, 'link-url-input').fill('javascript:alert(1)');
     await page.getByText('Invalid URL', { exact: true }).waitFor();
     assert.equal(await byTestId(page, 'create-post-footer').count(), 0);
-    await shot(page, '17-script-link');
+    await shot(page, '18-script-link');
     await visible(page, 'screen-header-back').click();
     await byTestId(page, 'screen-Group').waitFor();
 
@@ -507,7 +520,7 @@ describe('when things go wrong', () => {
     assert.match(post.annoucements[0]?.name ?? '', /trail-log\.txt$/);
     await page.getByText('Full trail log', { exact: true }).first().click();
     await byTestId(page, 'post-attachment-0').getByText('trail-log.txt').waitFor();
-    await shot(page, '18-announcement-with-a-5-mb-file');
+    await shot(page, '19-announcement-with-a-5-mb-file');
     await visible(page, 'post-detail-header-back').click();
     await byTestId(page, 'screen-Group').waitFor();
 
@@ -523,7 +536,7 @@ describe('when things go wrong', () => {
       if (index > 0) await byTestId(page, 'options-add').click();
       await byTestId(page, `option-input-${index}`).fill(option);
     }
-    await shot(page, '19-poll-of-30-options');
+    await shot(page, '20-poll-of-30-options');
     await byTestId(page, 'options-finish').click();
     await byTestId(page, 'screen-Group').waitFor();
     const poll = await waitUntil(
