@@ -209,6 +209,13 @@ describe('finding and entering groups in Chromium', () => {
     await groupTitleShows(page, RIVERSIDE);
     assert.equal(await page.getByText('@example.com').count(), 0);
 
+    // The chat room opens for a visitor too.
+    await visible(page, 'group-footer-chat').click();
+    await visible(page, 'chat-header').getByText(RIVERSIDE, { exact: true }).waitFor();
+    await shot(page, '04b-chat-as-visitor');
+    await visible(page, 'chat-header-back').click();
+    await groupTitleShows(page, RIVERSIDE);
+
     // The notification history of a public group is readable.
     await visible(page, 'group-footer-notification').click();
     await page
