@@ -196,4 +196,33 @@ describe('group feed with an administrator and a member', () => {
     );
     assert.deepEqual(labels, ['Group Info', 'Report']);
   });
+
+  test('a long feed with its ticker running scrolls down to its last post', async () => {
+    for (let n = 1; n <= 10; n += 1) {
+      const post = await apiCall<PostRecord>(service, admin.environment, '/api/post/create', {
+        token: admin.token,
+        method: 'POST',
+        body: { group_id: groupId, type: 'LINK', question: `Trail report ${n}`, url: 'https://example.org/' },
+      });
+      await apiCall(service, admin.environment, `/api/post/setpublished?post_id=${post.id}`, {
+        token: admin.token,
+      });
+    }
+    const posts = await feed(member);
+    // More than a screen's first render of cards.
+    assert.ok(posts.length > 12, `the feed holds ${posts.length} posts`);
+    const last = posts.at(-1);
+    assert.ok(last);
+
+    const page = await openGroup(member);
+    await page.getByTestId('ticker-text').waitFor();
+    const lastCard = page.getByTestId(`post-card-${last.id}`);
+    for (let turn = 0; turn < 20 && !(await lastCard.isVisible()); turn += 1) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(300);
+    }
+    await lastCard.waitFor();
+    await page.close();
+  });
 });

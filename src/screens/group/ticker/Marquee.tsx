@@ -30,6 +30,9 @@ export function Marquee({ text, style, speed = 100, testID }: MarqueeProps) {
         duration: (textWidth / speed) * 1000,
         easing: Easing.linear,
         useNativeDriver: false,
+        // A run without end must not count as an interaction: in the browser, lists render beyond
+        // their first cards only once interactions are over, so the feed would stop at a dozen.
+        isInteraction: false,
       }),
     );
     loop.start();
