@@ -3,7 +3,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { SHOW_ALERT_POPUP } from '../../components';
 
-import { store } from '../../store';
+import {
+  addNewNotification,
+  changeHomeScreenState,
+  setIsNewNotification,
+  store,
+} from '../../store';
 import { stored } from './testing/fakeKeyValueStore';
 import { fakeGoogle } from './testing/fakeProviders';
 import { socketRequests } from './testing/fakeSocketService';
@@ -83,6 +88,20 @@ describe('Google sign-in', () => {
     expect(store.getState().user).toEqual(KNOWN);
     // The subscription made again after sign-in carries the new session token.
     expect(socketRequests.at(-1)).toEqual({ path: '/socket/subscribe-room', token: 'session-7' });
+  });
+
+  it("leaves nothing of an earlier user's notifications or bell press for the one signing in", async () => {
+    store.dispatch(addNewNotification([{ id: 'earlier-user', message: 'not yours' }]));
+    store.dispatch(setIsNewNotification({ isNewNotification: true }));
+    store.dispatch(changeHomeScreenState({ shouldHideRedDot: true }));
+    answerSignIn(KNOWN);
+    await pressGoogle();
+    await screen.findByTestId('App-params');
+    expect(store.getState().notification_reducer).toEqual({
+      notifications: [],
+      isNewNotification: false,
+      shouldHideRedDot: false,
+    });
   });
 
   it('opens the first-use screens with the profile in first-login mode for a new account', async () => {

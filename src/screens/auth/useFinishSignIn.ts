@@ -4,7 +4,13 @@ import { resubscribeSocket } from '../../app/socket';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { DoLoginWithOpenID } from '../../services/api';
 import { saveToken, saveUserStorage } from '../../storage';
-import { changeUser, useAppDispatch } from '../../store';
+import {
+  addNewNotification,
+  changeHomeScreenState,
+  changeUser,
+  setIsNewNotification,
+  useAppDispatch,
+} from '../../store';
 import { goToScreenAfterDeepLinkLogin } from '../../utils';
 import { type OpenIdLoginRequest } from './loginRequests';
 import { type SignInProvider } from './ProviderButton';
@@ -33,6 +39,11 @@ export function useFinishSignIn(): (identity: SignInIdentity) => Promise<void> {
       await saveToken(answer.loginToken);
       await saveUserStorage(userSummary(answer, provider, picture));
       dispatch(changeUser(answer));
+      // What an earlier user of this phone saw of notifications, and his press of the bell, are not
+      // this user's: the home screen loads them afresh for him.
+      dispatch(addNewNotification([]));
+      dispatch(setIsNewNotification({ isNewNotification: false }));
+      dispatch(changeHomeScreenState({ shouldHideRedDot: false }));
       resubscribeSocket();
       if (answer.isNewUser === true) {
         navigation.navigate('First', { screen: 'EditProfile', params: { isFirstLogin: true } });
