@@ -182,10 +182,18 @@ describe('my groups', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('toke_login')).toBeNull());
   });
 
-  test('a transport failure of the group list load also signs out', async () => {
+  test('a group list load that does not reach the service keeps the user signed in; the next load shows the list', async () => {
     serve({ myGroups: () => ({ status: 502, body: 'bad gateway' }) });
     const { navigation } = await renderHome();
-    await waitFor(() => expect(currentRouteName(navigation)).toBe('Auth'));
+    await waitFor(() => expect(service.sent('GET', '/api/group?s=')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(currentRouteName(navigation)).toBe('Home');
+    expect(await AsyncStorage.getItem('toke_login')).toBe('secret-token');
+
+    service.on('GET', '/api/group', groups(2));
+    await act(async () => navigation.current?.navigate('JoinGroupDigitCode', {}));
+    await act(async () => navigation.current?.goBack());
+    expect(await screen.findByTestId('group-card-g2')).toBeTruthy();
   });
 
   test('a drag shows the new order at once and moves the group one place per call', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { GetMyGroupList, GetTrendingGroup } from '../../services/api';
+import { GetMyGroupList, GetTrendingGroup, isServiceRefusal } from '../../services/api';
 import { type Group } from '../../services/records';
 import { removeToken } from '../../storage';
 
@@ -14,8 +14,10 @@ export interface HomeData {
 }
 
 /**
- * The two group lists of the home screen. Any failure of the user's group list sends the user back
- * to sign-in: the service refused the session (the request layer has already told the user).
+ * The two group lists of the home screen. The service refusing the user's group list sends the user
+ * back to sign-in: it refused the session (the request layer has already told the user). A request
+ * that did not get through (no network, the service down) keeps the user signed in with the list he
+ * had, to pull again later.
  */
 export function useHomeData(onSessionRejected: () => void): HomeData {
   const [groupList, setGroupList] = useState<Group[]>([]);
@@ -43,6 +45,7 @@ export function useHomeData(onSessionRejected: () => void): HomeData {
           console.warn('Loading my groups failed:', error);
           if (mine !== myLoad.current) return;
           setLoading(false);
+          if (!isServiceRefusal(error)) return;
           void removeToken();
           onSessionRejected();
         },

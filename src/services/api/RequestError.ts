@@ -4,10 +4,20 @@ import { ERROR_TYPE, type ErrorType } from './ERROR_TYPE';
 export interface RequestError {
   type: ErrorType;
   message: string;
+  /**
+   * True when the service answered and refused the request. Without it the request did not get
+   * through or its answer was unusable (no network, time-out, a gateway's error page).
+   */
+  refused?: boolean;
 }
 
-export function createRequestError(message: string): RequestError {
-  return { type: ERROR_TYPE.SERVER_ERROR, message };
+export function createRequestError(message: string, refused = false): RequestError {
+  return refused ? { type: ERROR_TYPE.SERVER_ERROR, message, refused } : { type: ERROR_TYPE.SERVER_ERROR, message };
+}
+
+/** The service itself said no, as opposed to the request not getting through. */
+export function isServiceRefusal(error: unknown): boolean {
+  return isRequestError(error) && error.refused === true;
 }
 
 export function isRequestError(value: unknown): value is RequestError {

@@ -1,5 +1,5 @@
 export { ERROR_TYPE, type ErrorType } from './ERROR_TYPE';
-export { type RequestError, createRequestError, isRequestError } from './RequestError';
+export { type RequestError, createRequestError, isRequestError, isServiceRefusal } from './RequestError';
 export { ApiEndpoints, type Endpoint, type HttpMethod } from './ApiEndpoints';
 export { AppConfig, hostLabelFor, type HostLabel } from './AppConfig';
 export { ValidateType, type ValidateTypeValue } from './ValidateType';

@@ -111,6 +111,7 @@ describe('answers', () => {
     await expect(requestHttp(trending)).rejects.toEqual({
       type: ERROR_TYPE.SERVER_ERROR,
       message: 'You are not a member of this group',
+      refused: true,
     });
     expect(Confirm).toHaveBeenCalledWith({
       title: 'Error',
@@ -191,6 +192,7 @@ describe('answers', () => {
     await expect(requestHttp(trending)).rejects.toEqual({
       type: ERROR_TYPE.SERVER_ERROR,
       message: 'Refused',
+      refused: true,
     });
   });
 });

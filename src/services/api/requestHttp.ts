@@ -111,7 +111,7 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
     const message =
       typeof body.message === 'string' && body.message !== '' ? body.message : REFUSED_MESSAGE;
     showServiceError(message);
-    throw createRequestError(message);
+    throw createRequestError(message, true);
   }
   return body as T;
 }

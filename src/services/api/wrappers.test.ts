@@ -158,6 +158,7 @@ describe('wrappers that never fail', () => {
     await expect(api.GetGroupDetail('gx')).rejects.toEqual({
       type: 'SERVER_ERROR',
       message: 'No such group',
+      refused: true,
     });
   });
 });
