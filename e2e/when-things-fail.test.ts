@@ -300,10 +300,13 @@ describe('when things go wrong', () => {
     await shot(page, '07-home-while-the-service-is-down');
     await service.resume();
     await closeToast(page);
-    // The home screen may have sent him to sign in: he does, as anyone would.
-    const chooser = byTestId(page, 'signup-google');
-    await card.or(chooser).first().waitFor();
-    if (await chooser.isVisible()) await signInAgain(page, bao.email);
+    // A service that could not be reached has not refused his session: he stays signed in, with
+    // his list, and carries on.
+    await card.waitFor();
+    assert.equal(await byTestId(page, 'signup-google').count(), 0);
+    assert.notEqual(await page.evaluate(() => window.localStorage.getItem('toke_login')), null);
+    await openGroup(page);
+    await byTestId(page, 'group-header-back').click();
     await card.waitFor();
     await shot(page, '08-home-after-the-service-is-back');
   });
