@@ -218,6 +218,7 @@ export const en = {
     Subject: 'Subject',
     AnnoucementDetail: 'Announcement detail...',
     AttachFile: 'Attach a file',
+    AttachFileFailed: 'Published, but these files could not be attached:',
     AnnoucementDetailNotEmpty: 'Announcement detail cannot be empty',
     CreateAnnouncement: 'Add an Announcement',
     CreatePhotoAlbum: 'Add a Photo Album',

@@ -219,6 +219,7 @@ export const ja = {
     Subject: '件名',
     AnnoucementDetail: 'お知らせの内容...',
     AttachFile: 'ファイルを添付',
+    AttachFileFailed: '公開しましたが、次のファイルを添付できませんでした：',
     AnnoucementDetailNotEmpty: 'お知らせの内容を入力してください',
     CreateAnnouncement: 'お知らせを追加',
     CreatePhotoAlbum: 'フォトアルバムを追加',

@@ -219,6 +219,7 @@ export const vi = {
     Subject: 'Chủ đề',
     AnnoucementDetail: 'Nội dung thông báo...',
     AttachFile: 'Đính kèm tệp',
+    AttachFileFailed: 'Đã đăng, nhưng không đính kèm được các tệp sau:',
     AnnoucementDetailNotEmpty: 'Nội dung thông báo không được để trống',
     CreateAnnouncement: 'Thêm thông báo',
     CreatePhotoAlbum: 'Thêm album ảnh',

@@ -219,6 +219,7 @@ export const zh = {
     Subject: '主旨',
     AnnoucementDetail: '公告內容...',
     AttachFile: '附加檔案',
+    AttachFileFailed: '已發佈，但以下檔案未能附加：',
     AnnoucementDetailNotEmpty: '公告內容不可空白',
     CreateAnnouncement: '新增公告',
     CreatePhotoAlbum: '新增相簿',

@@ -29,12 +29,14 @@ jest.mock('../../platform/documentPicker', () => ({
 }));
 
 // Uploads wait until the test lets them finish, so their progress can be watched.
-const mockUploads: { request: UploadRequest; finish: () => void }[] = [];
+const mockUploads: { request: UploadRequest; finish: () => void; fail: (message: string) => void }[] = [];
 jest.mock('../../platform/fileTransfer', () => ({
   ...jest.requireActual<object>('../../platform/fileTransfer/types'),
   fileTransfer: {
     upload: (request: UploadRequest) =>
-      new Promise<string>((resolve) => mockUploads.push({ request, finish: () => resolve('{}') })),
+      new Promise<string>((resolve, reject) =>
+        mockUploads.push({ request, finish: () => resolve('{}'), fail: (message) => reject(new Error(message)) }),
+      ),
     download: () => Promise.reject(new Error('no downloads here')),
   },
 }));
@@ -231,6 +233,17 @@ describe('an announcement', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Kinfold'));
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(screen.getByText('Success')).toBeTruthy();
+  });
+
+  test('a file that does not get through is named once the post is out, never covered by a "Success"', async () => {
+    const view = await open('ANNOUCEMENT');
+    await fill();
+    await press('create-post-main');
+    await waitFor(() => expect(mockUploads).toHaveLength(1));
+    await act(() => mockUploads[0]?.fail('The file is too large'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Kinfold'));
+    expect(await screen.findByText('Published, but these files could not be attached: route.txt')).toBeTruthy();
+    expect(screen.queryByText('Success')).toBeNull();
   });
 
   test('saved as a draft uploads no file', async () => {

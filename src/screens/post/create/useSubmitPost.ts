@@ -32,13 +32,19 @@ export function useSubmitPost(values: NewPostValues, files: readonly PickedAttac
 
   const openFeed = () => navigation.navigate('Kinfold', { screen: 'Group', params: { id: values.groupId } });
 
-  const publish = async (post: Post, followUp: () => Promise<void> | void) => {
+  /** The follow-up answers the names of attached files that did not get through, if any. */
+  const publish = async (post: Post, followUp: () => Promise<string[] | void> | void) => {
     if (!post.id) {
       showToastError(getTranslateObj('PostEdit').FailPublishSaveDraft);
       return;
     }
     await PublishPost(post.id);
-    await followUp();
+    const notAttached = (await followUp()) ?? [];
+    // The post is out, but a file that failed must not be covered by a "Success".
+    if (notAttached.length > 0) {
+      showToastError(`${getTranslateObj('PostEdit').AttachFileFailed} ${notAttached.join(', ')}`);
+      return;
+    }
     showToastSuccess(getTranslateObj('Common').Success);
   };
 
@@ -60,15 +66,17 @@ export function useSubmitPost(values: NewPostValues, files: readonly PickedAttac
         return;
       case 'ANNOUCEMENT':
         await publish(post, async () => {
+          let notAttached: string[] = [];
           if (files.length > 0) {
             setUploadFraction(0);
             try {
-              await uploadAttachments(post.id, files, setUploadFraction);
+              notAttached = await uploadAttachments(post.id, files, setUploadFraction);
             } finally {
               setUploadFraction(null);
             }
           }
           openFeed();
+          return notAttached;
         });
         return;
       default:
