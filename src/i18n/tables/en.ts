@@ -253,6 +253,8 @@ export const en = {
     Reply: 'Reply',
     SelectAvatar: 'Select picture',
     Info: 'Info',
+    NotSent: 'Your message could not be sent.',
+    MembersOnly: 'Only members of this group can write here.',
   },
   Event: {
     PleaseEnterTitle: 'Please enter title',

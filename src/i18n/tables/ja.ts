@@ -254,6 +254,8 @@ export const ja = {
     Reply: '返信',
     SelectAvatar: '画像を選択',
     Info: '情報',
+    NotSent: 'メッセージを送信できませんでした。',
+    MembersOnly: 'このグループのメンバーだけが書き込めます。',
   },
   Event: {
     PleaseEnterTitle: 'タイトルを入力してください',

@@ -254,6 +254,8 @@ export const vi = {
     Reply: 'Trả lời',
     SelectAvatar: 'Chọn ảnh',
     Info: 'Thông tin',
+    NotSent: 'Không gửi được tin nhắn của bạn.',
+    MembersOnly: 'Chỉ thành viên của nhóm này mới có thể viết ở đây.',
   },
   Event: {
     PleaseEnterTitle: 'Vui lòng nhập tiêu đề',

@@ -254,6 +254,8 @@ export const zh = {
     Reply: '回覆',
     SelectAvatar: '選擇圖片',
     Info: '資訊',
+    NotSent: '無法傳送您的訊息。',
+    MembersOnly: '只有此群組的成員才能在此留言。',
   },
   Event: {
     PleaseEnterTitle: '請輸入標題',

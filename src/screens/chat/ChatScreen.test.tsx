@@ -190,6 +190,20 @@ describe('sending', () => {
     await waitFor(async () => expect(await value(`g1/messages/${sent?.[0] ?? ''}/seen`)).not.toBeNull());
   });
 
+  test.each([
+    ['the chat service refuses the writer', 'permission_denied', 'Only members of this group can write here.'],
+    ['the chat service cannot be reached', 'The chat service did not answer.', 'Your message could not be sent.'],
+  ])('a text that is not stored says so when %s, and nothing is notified', async (_case, failure, told) => {
+    await seed({ '-m1': message('hello', 1) }, { 'u-bao': 'Bao' });
+    await renderChat();
+    await screen.findByText('hello');
+    jest.spyOn(tree, 'push').mockRejectedValueOnce(new Error(failure));
+    await typeAndSend('anyone there?');
+    await waitFor(() => expect(mockToasts).toEqual([told]));
+    expect(service.sent('POST', '/api/notification/sendChatNotification')).toHaveLength(0);
+    expect(await value('g1/read')).toEqual({ 'u-bao': 'Bao', [ME.id]: 'Ann' });
+  });
+
   test('a picture is sent without touching the read branch or notifying; an unavailable camera says so', async () => {
     await seed({}, { 'u-bao': 'Bao' });
     mockPick.library.mockResolvedValue({ status: 'picked', image: { path: 'blob:picked', mime: 'image/png', width: 1, height: 1 } });

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { getTranslateObj } from '../../i18n';
 import { appLinks } from '../../platform/appLinks';
 import { chatBackend, type ChatMap } from '../../platform/chatBackend';
 import { GetGroupDetail, SendChatNotification } from '../../services/api';
 import { useAppSelector } from '../../store';
+import { showToastError } from '../../utils/toast';
 
 import { type ChatMessage, type ChatSender, type ReplyRecord } from './chatMessageTypes';
 import { getMessages, isMessageInArray, PAGE_SIZE, toMessage, updateFirebaseUserSeenStatus } from './chatMessages';
@@ -132,6 +134,9 @@ export function useChatRoom(groupId: string): ChatRoom {
       chatBackend.sendMessage(message, refs.messages, (error) => {
         if (error) {
           console.warn('Sending the message failed:', error);
+          // The field has been emptied and the message will not arrive: say so.
+          const texts = getTranslateObj('Chat');
+          showToastError(/permission.denied/i.test(error.message) ? texts.MembersOnly : texts.NotSent);
           return;
         }
         chatBackend.handleCreateNewReadStatus(refs.group, me).catch((failure: unknown) => console.warn('Read reset failed:', failure));
