@@ -152,14 +152,17 @@ describe('answers', () => {
     expect(Confirm).not.toHaveBeenCalled();
   });
 
-  test('a network failure: toast with its message and request error', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(requestHttp(trending)).rejects.toEqual({
-      type: ERROR_TYPE.SERVER_ERROR,
-      message: 'Network request failed',
-    });
-    expect(showToastError).toHaveBeenCalledWith('Network request failed');
-  });
+  test.each(['Network request failed', 'Failed to fetch', 'Load failed'])(
+    'a network failure worded "%s": the same toast and request error on every platform',
+    async (worded) => {
+      fetchMock.mockRejectedValueOnce(new TypeError(worded));
+      await expect(requestHttp(trending)).rejects.toEqual({
+        type: ERROR_TYPE.SERVER_ERROR,
+        message: 'Network request failed',
+      });
+      expect(showToastError).toHaveBeenCalledWith('Network request failed');
+    },
+  );
 
   test('a service that never answers is given up after the time-out', async () => {
     jest.useFakeTimers();

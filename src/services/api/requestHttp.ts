@@ -88,8 +88,12 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
   try {
     answer = await send(endpoint, data);
   } catch (error) {
+    // fetch fails with a TypeError when nothing got through; each browser words it its own way
+    // ("Failed to fetch", "Load failed", ...), the phone says "Network request failed".
     const message =
-      error instanceof Error && error.message ? error.message : NETWORK_FAILURE_MESSAGE;
+      error instanceof Error && error.message && !(error instanceof TypeError)
+        ? error.message
+        : NETWORK_FAILURE_MESSAGE;
     throw transportFailure(message);
   }
 
