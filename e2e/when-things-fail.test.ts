@@ -11,8 +11,7 @@ import { io } from 'socket.io-client';
 
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { groupIdNamed } from './support/groupIdNamed';
-import { type RestartableService, startRestartableService } from './support/restartableService';
-import { apiCall } from './support/service';
+import { apiCall, type RunningService, startService } from './support/service';
 import { apiSignIn, openAppAs, type Session } from './support/session';
 import { waitUntil } from './support/waitUntil';
 
@@ -61,7 +60,7 @@ async function slowDown(page: Page, glob: string, ms = 4000): Promise<{ calls: (
 }
 
 describe('when things go wrong', () => {
-  let service: RestartableService;
+  let service: RunningService;
   let browser: Browser;
   let ann: Session;
   let bao: Session;
@@ -181,7 +180,7 @@ describe('when things go wrong', () => {
 
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    service = await startRestartableService();
+    service = await startService();
     browser = await launchBrowser();
     ann = await apiSignIn(service, 'ann@example.com');
     bao = await apiSignIn(service, 'bao@example.com');

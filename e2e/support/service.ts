@@ -14,6 +14,10 @@ export interface RunningService {
   /** http://api-test.localhost:<port> (TEST) */
   apiTestUrl: string;
   dataDir: string;
+  /** Stops the process and keeps the data folder, as a crash or a redeploy would. */
+  halt(): Promise<void>;
+  /** Starts it again on the same port with the same data (nothing when it is running). */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -34,44 +38,66 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`service did not start within 60 s:\n${log()}`);
 }
 
+async function end(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+  if (child.exitCode === null && child.signalCode === null) {
+    child.kill('SIGKILL');
+    await exited;
+  }
+}
+
 /**
  * Starts the real local service on E2E_PORT with a fresh data folder (seeded with the demo data),
- * serving the web build that e2e/run.mjs made for that port.
+ * serving the web build that e2e/run.mjs made for that port. It can be halted and resumed over the
+ * same data while a browser keeps the app open.
  */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = Number(process.env.E2E_PORT ?? 18080);
   const webDir = resolve(root, process.env.E2E_WEB_DIR ?? 'e2e/.artifacts/web');
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvia-e2e-'));
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIST: webDir,
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  await waitUntilUp(`http://127.0.0.1:${port}/`, child, () => output);
+  let child: ChildProcess | undefined;
+
+  const launch = async () => {
+    output = '';
+    const started = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+      cwd: join(root, 'server'),
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIST: webDir,
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    started.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    started.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    child = started;
+    await waitUntilUp(`http://127.0.0.1:${port}/`, started, () => output);
+  };
+
+  await launch();
   return {
     port,
     webUrl: `http://localhost:${port}`,
     apiUrl: `http://api.localhost:${port}`,
     apiTestUrl: `http://api-test.localhost:${port}`,
     dataDir,
+    async halt() {
+      if (child) await end(child);
+    },
+    async resume() {
+      if (child && child.exitCode === null && child.signalCode === null) return;
+      await launch();
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      if (child) await end(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
