@@ -8,7 +8,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { groupIdNamed } from './support/groupIdNamed';
 import { apiCall, type RunningService, startService } from './support/service';
-import { apiSignIn, openAppAs, type Session } from './support/session';
+import { apiSignIn, openAppAs, type Session, TOURS_DONE } from './support/session';
 import { solidPng } from './support/solidPng';
 import { waitUntil } from './support/waitUntil';
 
@@ -36,13 +36,6 @@ interface GroupRecord {
 
 const GROUP = 'Riverside Hiking Club';
 const SHOTS = resolve(__dirname, '.artifacts', 'admin-day');
-const TOURS_DONE = JSON.stringify({
-  MyGroup: true,
-  Trending: true,
-  PublicGroup: true,
-  PrivateGroup: true,
-});
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 describe("an administrator's day in the group, with a member watching", () => {

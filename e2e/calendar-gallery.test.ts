@@ -8,7 +8,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { groupIdNamed } from './support/groupIdNamed';
-import { apiSignIn, openAppAs, type Session } from './support/session';
+import { apiSignIn, openAppAs, type Session, TOURS_DONE } from './support/session';
 import { solidPng } from './support/solidPng';
 
 interface PostRecord {
@@ -23,13 +23,6 @@ interface PostRecord {
 
 const GROUP = 'Riverside Hiking Club';
 const SHOTS = resolve(__dirname, '.artifacts', 'calendar-gallery');
-const TOURS_DONE = JSON.stringify({
-  MyGroup: true,
-  Trending: true,
-  PublicGroup: true,
-  PrivateGroup: true,
-});
-
 describe('calendar and gallery in Chromium', () => {
   let service: RunningService;
   let browser: Browser;

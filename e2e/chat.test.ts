@@ -9,14 +9,11 @@ import { io, type Socket } from 'socket.io-client';
 
 import { launchBrowser, openPhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
-import { apiSignIn, openAppAs, type Session } from './support/session';
+import { apiSignIn, openAppAs, type Session, TOURS_DONE } from './support/session';
 
 // A real picture, so that the bubbles show something.
 // Browser tests run from the repository root.
 const PICTURE = readFileSync(resolve('server/assets/images/upload-banner.png'));
-
-// Returning users: the guided tours are done and stay out of the way.
-const TOURS_DONE = JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true });
 
 let service: RunningService;
 let browser: Browser;

@@ -8,7 +8,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, PHONE_VIEWPORT } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { groupIdNamed } from './support/groupIdNamed';
-import { apiSignIn, openAppAs, type Session } from './support/session';
+import { apiSignIn, openAppAs, type Session, TOURS_DONE } from './support/session';
 
 interface PostRecord {
   id: string;
@@ -20,8 +20,6 @@ interface PostRecord {
 
 const GROUP = 'Riverside Hiking Club';
 const SHOTS = resolve(__dirname, '.artifacts', 'edit-post');
-
-const TOURS_DONE = JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true });
 
 const two = (n: number) => String(n).padStart(2, '0');
 

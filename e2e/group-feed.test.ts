@@ -6,7 +6,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { apiCall, type RunningService, startService } from './support/service';
 import { groupIdNamed } from './support/groupIdNamed';
-import { apiSignIn, openAppAs, type Session } from './support/session';
+import { apiSignIn, openAppAs, type Session, TOURS_DONE } from './support/session';
 
 interface PostRecord {
   id: string;
@@ -41,7 +41,7 @@ async function openGroup(session: Session): Promise<Page> {
   await page.addInitScript(() =>
     window.localStorage.setItem(
       'WALKTHROUGH_LIST',
-      JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true }),
+      TOURS_DONE,
     ),
   );
   await openAppAs(page, session, service.webUrl);

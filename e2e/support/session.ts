@@ -170,6 +170,14 @@ export async function apiSignIn(
   return { token: user.loginToken, user, environment, email };
 }
 
+/** The stored tour record of a returning user: every guided tour finished, none in the way. */
+export const TOURS_DONE = JSON.stringify({
+  MyGroup: true,
+  Trending: true,
+  PublicGroup: true,
+  PrivateGroup: true,
+});
+
 /**
  * Opens the app signed in: the session token, the stored user summary and the environment are put
  * into the page's storage before the app's first script runs (once per tab, so a later sign-out
@@ -204,7 +212,7 @@ export async function openAppAs(
       environment: session.environment,
       finishedTours: options.showTours
         ? null
-        : JSON.stringify({ MyGroup: true, Trending: true, PublicGroup: true, PrivateGroup: true }),
+        : TOURS_DONE,
     },
   );
   await page.goto(`${webUrl}${path}`);
