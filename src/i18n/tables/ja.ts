@@ -430,6 +430,7 @@ export const ja = {
     More: '人をさらに表示',
     ShowLess: '閉じる',
     Members: 'メンバー',
+    MoreOptions: 'その他のオプション',
   },
   AppIntro: {
     GreateForGroup: 'Quorvia はグループ活動にぴったり',

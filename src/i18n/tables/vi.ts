@@ -430,6 +430,7 @@ export const vi = {
     More: 'người nữa',
     ShowLess: 'Thu gọn',
     Members: 'Thành viên',
+    MoreOptions: 'Tùy chọn khác',
   },
   AppIntro: {
     GreateForGroup: 'Quorvia thật tuyệt cho các nhóm',

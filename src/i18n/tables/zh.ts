@@ -429,6 +429,7 @@ export const zh = {
     More: '更多',
     ShowLess: '收合',
     Members: '成員',
+    MoreOptions: '更多選項',
   },
   AppIntro: {
     GreateForGroup: 'Quorvia 是群組的好幫手',
