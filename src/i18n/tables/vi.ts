@@ -447,7 +447,7 @@ export const vi = {
     JoinButton: 'Nếu bạn được mời bằng mã 8 chữ số, hãy vào đây để tham gia nhóm.',
     CreatGroupButton: 'Nhấn vào đây nếu bạn muốn tạo nhóm đầu tiên của mình.',
     Trending: 'Trong mục Thịnh hành, chúng tôi gợi ý một số nhóm công khai được yêu thích cho bạn.',
-    HomeTab: 'Bạn có thể chuyển sang thẻ Trang chủ để xem tất cả các nhóm của mình.',
+    HomeTab: 'Bạn có thể chuyển sang thẻ Nhóm của tôi để xem tất cả các nhóm của mình.',
     GroupCardPublic: 'Đây là một nhóm công khai. Nhấn vào để xem nhóm chia sẻ những gì.',
     SearchButton: 'Bạn có thể tìm kiếm các nhóm công khai hiện có.',
   },
