@@ -294,7 +294,7 @@ export const zh = {
     ShareNow: '立即分享',
     CreateGroupCalled: '我建立了一個群組，名稱是',
     UsingQuorviaApp: '，使用的是 Quorvia 應用程式。',
-    MakeCommunicationMoreEasier: '用了之後，群組裡的溝通輕鬆多了。',
+    MakeCommunicationMoreEasier: '有了它，群組裡的溝通會輕鬆很多。',
     InstallQuorviaApp: '安裝 Quorvia 應用程式。',
     OpenAppSignUp: '開啟應用程式並註冊。',
     JoinGroupBottom: '點選主畫面下方的「加入群組」',
