@@ -17,16 +17,31 @@ interface PostRecord {
 }
 
 const LANGUAGES = [
-  { tag: 'ja', menu: 'その他のオプション', moreMembers: '人をさらに表示' },
-  { tag: 'vi', menu: 'Tùy chọn khác', moreMembers: 'người nữa' },
+  { tag: 'ja', menu: 'その他のオプション' },
+  { tag: 'vi', menu: 'Tùy chọn khác' },
 ];
 
 // Each screen's menu button and what its press opens.
 const SCREENS = [
-  { type: 'RADIO', screen: 'post-detail-screen', button: 'post-detail-more', opens: 'post-action-sheet' },
-  { type: 'CALENDAR', screen: 'calendar-screen', button: 'calendar-more', opens: 'post-action-sheet' },
+  {
+    type: 'RADIO',
+    screen: 'post-detail-screen',
+    button: 'post-detail-more',
+    opens: 'post-action-sheet',
+  },
+  {
+    type: 'CALENDAR',
+    screen: 'calendar-screen',
+    button: 'calendar-more',
+    opens: 'post-action-sheet',
+  },
   { type: 'ALBUM', screen: 'gallery-screen', button: 'gallery-menu', opens: 'post-action-sheet' },
-  { type: 'WENDOTABLE', screen: 'screen-TableDetail', button: 'table-detail-menu', opens: 'table-menu-uploadExcel' },
+  {
+    type: 'WENDOTABLE',
+    screen: 'screen-TableDetail',
+    button: 'table-detail-menu',
+    opens: 'table-menu-uploadExcel',
+  },
 ];
 
 describe('the three-dot menus in Japanese and Vietnamese in Chromium', () => {
@@ -51,10 +66,13 @@ describe('the three-dot menus in Japanese and Vietnamese in Chromium', () => {
     await service?.stop();
   });
 
-  for (const { tag, menu, moreMembers } of LANGUAGES) {
+  for (const { tag, menu } of LANGUAGES) {
     test(`${tag}: an administrator's menu button is named as a menu on every screen that has one`, async () => {
       const { context, page, errors } = await openPhonePage(browser);
-      await page.addInitScript((language) => window.localStorage.setItem('local_language', language), tag);
+      await page.addInitScript(
+        (language) => window.localStorage.setItem('local_language', language),
+        tag,
+      );
       await openAppAs(page, ann, service.webUrl);
 
       for (const { type, screen, button, opens } of SCREENS) {
@@ -65,10 +83,11 @@ describe('the three-dot menus in Japanese and Vietnamese in Chromium', () => {
         await page.getByTestId(`post-card-${post.id}`).click();
         await page.getByTestId(screen).waitFor();
 
-        const control = page.getByTestId(button);
-        const name = await control.getAttribute('aria-label');
-        assert.equal(name, menu, `the menu button of ${screen}`);
-        assert.ok(!name.includes(moreMembers), `${screen} does not announce more members`);
+        assert.equal(
+          await page.getByTestId(button).getAttribute('aria-label'),
+          menu,
+          `the menu button of ${screen}`,
+        );
         // The name belongs to the control that opens the menu.
         await page.getByRole('button', { name: menu, exact: true }).click();
         await page.getByTestId(opens).first().waitFor();
