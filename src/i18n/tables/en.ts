@@ -429,6 +429,7 @@ export const en = {
     More: 'more',
     ShowLess: 'Show less',
     Members: 'Members',
+    MoreOptions: 'More options',
   },
   AppIntro: {
     GreateForGroup: 'Quorvia is great for groups',

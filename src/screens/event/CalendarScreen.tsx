@@ -34,7 +34,7 @@ export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'
             <Pressable
               testID="calendar-more"
               accessibilityRole="button"
-              accessibilityLabel={getTranslateObj('GroupInfo').More}
+              accessibilityLabel={getTranslateObj('GroupInfo').MoreOptions}
               hitSlop={10}
               onPress={showMenu}
               style={styles.headerButton}

@@ -185,7 +185,7 @@ export function GalleryView({ route, post, loading, reload }: GalleryViewProps) 
       <Pressable
         testID="gallery-menu"
         accessibilityRole="button"
-        accessibilityLabel={getTranslateObj('GroupInfo').More}
+        accessibilityLabel={getTranslateObj('GroupInfo').MoreOptions}
         hitSlop={8}
         onPress={showMenu}
         style={styles.headerButton}

@@ -147,7 +147,7 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
             <Pressable
               testID="table-detail-menu"
               accessibilityRole="button"
-              accessibilityLabel={getTranslateObj('GroupInfo').More}
+              accessibilityLabel={getTranslateObj('GroupInfo').MoreOptions}
               hitSlop={10}
               onPress={() => menu.current?.open()}
               style={styles.more}

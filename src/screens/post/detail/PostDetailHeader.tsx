@@ -21,7 +21,7 @@ export function PostDetailHeader({ title, isAdmin, onBack, onMore }: PostDetailH
           <Pressable
             testID="post-detail-more"
             accessibilityRole="button"
-            accessibilityLabel={getTranslateObj('GroupInfo').More}
+            accessibilityLabel={getTranslateObj('GroupInfo').MoreOptions}
             hitSlop={10}
             onPress={onMore}
             style={({ pressed }) => [styles.more, pressed && styles.pressed]}
