@@ -22,6 +22,8 @@ export interface GroupCardProps {
   watchChat?: boolean;
 }
 
+function ignoreLongPress(): void {}
+
 function GroupCardView({
   group,
   user,
@@ -45,7 +47,8 @@ function GroupCardView({
       accessibilityRole="button"
       accessibilityLabel={group.name}
       onPress={() => onOpen(group)}
-      onLongPress={onLongPress}
+      // Without a long-press handler a Pressable fires its tap on release: a held card would open.
+      onLongPress={onLongPress ?? ignoreLongPress}
       delayLongPress={300}
       style={[styles.card, isActive && styles.dragged]}
     >
