@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { colors, PHONE_COLUMN_WIDTH } from '../../components';
 import { type Group, type User } from '../../services/records';
 
-import { groupImageUrl } from './groupImageUrl';
+import { groupCardImageUrl } from './groupImageUrl';
 import { MemberCount } from './MemberCount';
 import { useChatUnreadMarker } from './useChatUnreadMarker';
 
@@ -39,7 +39,7 @@ function GroupCardView({
     watchChat ? group : { id: group.id, allowChat: false },
     user,
   );
-  const uri = groupImageUrl(group.image);
+  const uri = groupCardImageUrl(group.image);
 
   return (
     <Pressable
