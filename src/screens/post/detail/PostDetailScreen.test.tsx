@@ -423,9 +423,15 @@ describe('expired session', () => {
   test('a vote without a session alerts, signs out and returns to the post after signing in', async () => {
     await AsyncStorage.setItem('USER', JSON.stringify({ id: 'u1' }));
     await AsyncStorage.removeItem('toke_login');
+    const refusal = 'Your session has expired. Please sign in again.';
+    service.on('POST', '/api/post/response', () => ({ body: { error: true, message: refusal } }));
     const { navigation } = await openDetail(detail, { group: { id: 'g7', name: 'Hikers' } });
     await fireEvent.press(screen.getByTestId('answer-a1-control'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    await waitFor(() => expect(service.sent('POST', '/api/post/response')).toHaveLength(1));
+    await act(async () => undefined);
+    // One message: the service's refusal of the vote says nothing the alert has not said.
+    expect(screen.queryByText(refusal)).toBeNull();
     const [alert] = mockAlerts;
     expect(alert?.title).toBe('Alert');
     expect(alert?.message).toBe('Your session has expired. Please login again.');
