@@ -417,6 +417,25 @@ describe('text answers', () => {
   });
 });
 
+describe('reopened after a new sign-in, with no group screen shown beneath', () => {
+  test.each([
+    { who: 'an administrator', isAdmin: true, menu: true },
+    { who: 'a member', isAdmin: false, menu: false },
+  ])('$who gets the group in the header, and the post menu: $menu', async ({ isAdmin, menu }) => {
+    service.on('GET', '/api/group/detail', () => ({ body: { id: 'g7', name: 'Hikers', isAdmin } }));
+    const { store } = await openDetail({ ...detail, group: 'g7' }, { group: { id: '' } });
+    await waitFor(() => expect(screen.getByTestId('post-detail-header-title')).toHaveTextContent('Hikers'));
+    expect(store.getState().group).toMatchObject({ id: 'g7', isAdmin });
+    expect(service.sent('GET', '/api/group/detail')).toHaveLength(1);
+
+    const more = screen.queryByTestId('post-detail-more');
+    expect(more !== null).toBe(menu);
+    if (!more) return;
+    await fireEvent.press(more);
+    expect(await screen.findByTestId('post-action-edit')).toBeTruthy();
+  });
+});
+
 describe('expired session', () => {
   const config: typeof AppConfig & { postInfoRedirect?: unknown } = AppConfig;
 
