@@ -36,6 +36,7 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
     const shown = Array.from(document.querySelectorAll('[data-testid^="screen-"]')).filter((node) => {
+      if (node.getAttribute('data-testid')?.startsWith('screen-header')) return false;
       const box = node.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
     });
@@ -213,6 +214,161 @@ describe('what a newcomer trips over, in Chromium', () => {
     // A plain tap still opens it.
     await result.click();
     await visible(page, 'group-screen').waitFor();
+    await context.close();
+  });
+
+  test('toasts leave the header free while making a group, and the picture reminder stays on its screen', async () => {
+    const { page, context } = await openAs(nora);
+    await visible(page, 'home-create-group').click();
+    await page.getByTestId('group-name-input').fill('Birch Walkers');
+    await page.getByTestId('create-group-done').click();
+    await visible(page, 'upload-group-image-next').click();
+    await page.getByText('You have not stilled upload group image!').waitFor();
+    await toastLeavesHeaderFree(page, 'the picture step');
+    await shot(page, '04-picture-reminder');
+    // Moving on, the reminder about this screen does not follow onto the next one.
+    await page.waitForTimeout(800);
+    await visible(page, 'upload-group-image-skip').click();
+    await visible(page, 'chat-setting').waitFor();
+    await waitUntil(() => shownToastBox(page), (box) => box === null, 'the reminder gone from the chat step', {
+      timeoutMs: 1500,
+      everyMs: 100,
+    });
+    await shot(page, '05-chat-step-clear');
+    await context.close();
+  });
+
+  test('the invitation screen: "Copied" leaves the header free', async () => {
+    const { page, context } = await openAs(ann);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.webUrl });
+    await visible(page, `group-card-${riversideId}`).click();
+    await visible(page, 'group-header-more').click();
+    await page.getByTestId('group-menu-info').click();
+    await visible(page, 'group-info-add-member').click();
+    await visible(page, 'invite-member-copy').click();
+    await page.getByText('Copied', { exact: true }).waitFor();
+    await toastLeavesHeaderFree(page, 'the invitation screen');
+    await shot(page, '06-invite-copied');
+    await context.close();
+  });
+
+  test('the album: "Deleted" leaves the header free', async () => {
+    const album = (await postsOf(ann, riversideId)).find((p) => p.type === 'ALBUM');
+    assert.ok(album, 'the group has an album');
+    const { page, context } = await openAs(ann);
+    await visible(page, `group-card-${riversideId}`).click();
+    await visible(page, `post-card-${album.id}`).click();
+    await visible(page, 'gallery-screen').waitFor();
+    await holdOn(page, page.getByTestId('gallery-photo-0'));
+    await page.getByTestId('gallery-photo-0-check').waitFor();
+    await page.getByTestId('gallery-delete').click();
+    await page.getByTestId('gallery-delete-confirm').click();
+    await page.getByText('Deleted', { exact: true }).waitFor();
+    await toastLeavesHeaderFree(page, 'the album');
+    await shot(page, '07-album-deleted');
+    await context.close();
+  });
+
+  test("a failed request while the what's-new panel is open says so above the panel", async () => {
+    const { page, context } = await openAs(bao);
+    await visible(page, `group-card-${riversideId}`).waitFor();
+    await page.route('**/api/notification/whatIsNew**', (route) => route.abort());
+    await visible(page, 'home-bell').click();
+    await page.getByTestId('whats-new-panel').waitFor();
+    const toast = await waitUntil(() => shownToastBox(page), (box) => box !== null, 'the error toast');
+    assert.ok(toast);
+    // The panel's own alert about the same failure may dim both; what counts is the toast over the panel.
+    const layers = await page.evaluate(
+      ({ x, y }) =>
+        document.elementsFromPoint(x, y).map((node) => {
+          if (node.closest('[data-testid="toast-error"]')) return 'toast';
+          if (node.closest('[data-testid="whats-new-panel"]')) return 'panel';
+          return 'other';
+        }),
+      { x: toast.x + toast.width / 2, y: toast.y + toast.height / 2 },
+    );
+    await shot(page, '08-error-over-panel');
+    const toastAt = layers.indexOf('toast');
+    assert.ok(toastAt >= 0 && (layers.indexOf('panel') === -1 || toastAt < layers.indexOf('panel')), `the toast is above the panel: ${layers.join(' > ')}`);
+    await context.close();
+  });
+
+  test("the bell's red dot is 20 by 20", async () => {
+    await apiCall(service, 'PRODUCTION', '/api/notification/send', {
+      method: 'POST',
+      token: ann.token,
+      body: { group_id: riversideId, message: 'Trail closed on Sunday' },
+    });
+    const { page, context } = await openAs(bao);
+    const dot = visible(page, 'home-bell-red-dot');
+    await dot.waitFor();
+    const box = await dot.boundingBox();
+    assert.deepEqual(box && { width: Math.round(box.width), height: Math.round(box.height) }, { width: 20, height: 20 });
+    await shot(page, '09-bell-dot');
+    await context.close();
+  });
+
+  test('a session that ends on a post: one message to close, and after signing in the post has its group and menu', async () => {
+    const listed = (await postsOf(ann, riversideId)).filter((p) => p.type === 'RADIO');
+    const details = await Promise.all(
+      listed.map((p) =>
+        apiCall<PostRecord & { isExpired?: boolean }>(service, 'PRODUCTION', `/api/post/detail?post_id=${p.id}`, {
+          token: ann.token,
+        }),
+      ),
+    );
+    const poll = details.find((p) => p.isExpired !== true && (p.answers ?? []).length > 0);
+    assert.ok(poll, 'the group has an open poll');
+    const { page, context } = await openAs(ann);
+    await visible(page, `group-card-${riversideId}`).click();
+    await visible(page, `post-card-${poll.id}`).click();
+    await visible(page, 'post-detail-screen').waitFor();
+    // Signed out in another tab: the stored session is gone.
+    await page.evaluate(() => window.localStorage.removeItem('toke_login'));
+    await visible(page, `answer-${poll.answers?.[0]?.id ?? ''}-control`).click();
+    const alert = page.getByTestId('system-alert');
+    await alert.getByText('Your session has expired. Please login again.').waitFor();
+    await alert.getByText('OK', { exact: true }).click();
+    await visible(page, 'signup-google').waitFor();
+    await page.waitForTimeout(1500);
+    await shot(page, '10-sign-in-after-session-end');
+    assert.equal(await page.getByTestId('alert-popup').count(), 0, 'no second message over the sign-in screen');
+
+    await visible(page, 'signup-google').click();
+    const [idp] = await Promise.all([page.waitForEvent('popup'), visible(page, 'login-with-google-button').click()]);
+    await idp.getByTestId(`idp-account-${ann.email}`).click();
+    await visible(page, 'post-detail-screen').waitFor();
+    await visible(page, 'post-detail-header-title').getByText(RIVERSIDE).waitFor();
+    await visible(page, 'post-detail-more').click();
+    await page.getByTestId('post-action-edit').waitFor();
+    await shot(page, '11-restored-post-menu');
+    await context.close();
+  });
+
+  test('the edit screen: turning the deadline on starts both pickers from now', async () => {
+    const poll = await apiCall<PostRecord>(service, 'PRODUCTION', '/api/post/create', {
+      method: 'POST',
+      token: ann.token,
+      body: { group_id: riversideId, type: 'RADIO', question: 'Autumn hike?', description: '', deadline: 0, url: '' },
+    });
+    await apiCall(service, 'PRODUCTION', `/api/post/setpublished?post_id=${poll.id}`, { token: ann.token });
+    const { page, context } = await openAs(ann);
+    await visible(page, `group-card-${riversideId}`).click();
+    await visible(page, `post-card-${poll.id}`).click({ delay: 900 });
+    await page.getByTestId('post-action-edit').click();
+    await page.getByTestId('edit-post-screen').waitFor();
+    await page.getByTestId('deadline-switch').click();
+    const shown = {
+      date: await page.getByTestId('deadline-date-text').innerText(),
+      time: await page.getByTestId('deadline-time-text').innerText(),
+    };
+    // The browser runs on this machine's clock and time zone.
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const today = `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
+    await shot(page, '12-deadline-from-now');
+    assert.equal(shown.date, today);
+    assert.match(shown.time, /^\d{2}:\d{2}$/);
     await context.close();
   });
 });
