@@ -208,7 +208,9 @@ describe('calendar and gallery in Chromium', () => {
     await baoPhone.page.getByText('Select All').waitFor();
     await shot(baoPhone.page, 'gallery-select');
     await baoPhone.page.getByTestId('screen-header-back').click();
-    await baoPhone.page.getByTestId('gallery-menu').waitFor();
+    await baoPhone.page.getByText('Select All').waitFor({ state: 'detached' });
+    // A member has no post menu here, so no icon promises one.
+    assert.equal(await baoPhone.page.getByTestId('gallery-menu').count(), 0);
     // Back from the gallery leads to the group.
     await baoPhone.page.getByTestId('screen-header-back').click();
     await baoPhone.page.getByTestId('group-screen').waitFor();

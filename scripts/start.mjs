@@ -19,7 +19,9 @@ function newestMtime(path) {
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 const builtFor = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
-if (built < Math.max(...sources.map(newestMtime)) || builtFor !== stamp) {
+// A web app named by WEB_DIST is served as it is.
+const stale = built < Math.max(...sources.map(newestMtime)) || builtFor !== stamp;
+if (!process.env.WEB_DIST && stale) {
   console.log('Building the web app…');
   // --clear: Metro's cache would otherwise keep the addresses of an earlier build.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
@@ -39,5 +41,21 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'
   stdio: 'inherit',
   env: { ...process.env, PORT: port, WEB_DIST: process.env.WEB_DIST ?? 'dist', DATA_DIR: process.env.DATA_DIR ?? 'data' },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code) => process.exit(code ?? 0));
+
+// The service closes cleanly on SIGINT and SIGTERM; one that hangs is ended after a while.
+let stopping = false;
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  service.kill(signal);
+  setTimeout(() => service.kill('SIGKILL'), 15_000).unref();
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+process.on('SIGHUP', () => stop('SIGTERM'));
+// `npm start` runs this script through a shell that dies of a SIGTERM without passing it on (as a
+// supervisor or container runtime stops it): once the one who started us is gone, stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 200).unref();
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

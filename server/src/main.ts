@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app/buildApp';
+import { closeOnSignals } from './app/closeOnSignals';
 
 function defaultWebDist(): string | undefined {
   return [resolve('dist'), resolve('..', 'dist')].find((dir) => existsSync(resolve(dir, 'index.html')));
@@ -12,8 +13,4 @@ const { port, host } = app.quorvia.settings;
 await app.listen({ port, host });
 console.log(`Quorvia is running: open http://localhost:${port} (API http://api.localhost:${port}, TEST http://api-test.localhost:${port})`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+closeOnSignals(app);

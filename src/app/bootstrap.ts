@@ -5,6 +5,8 @@ import { push, type PushDeviceState } from '../platform/push';
 import { settings } from '../services/settings';
 import { saveOneSignalPlayerID } from '../storage';
 
+import { keepToastsWithTheirScreens } from './navigation/keepToastsWithTheirScreens';
+
 let started = false;
 
 /** Keeps the device's push player id, which sign-in later sends to the service. */
@@ -21,4 +23,5 @@ export function bootstrap(): void {
   // Plain logs are for development only; warnings and errors still go out.
   console.log = () => undefined;
   push.register({ appId: settings.oneSignalAppId, onIds });
+  keepToastsWithTheirScreens();
 }

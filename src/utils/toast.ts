@@ -21,9 +21,27 @@ export const DEFAULT_TOAST_DURATION = 3000;
 
 interface ShownToast {
   settle: (reason: ToastCloseReason) => void;
+  shownAt: number;
 }
 
 let current: ShownToast | null = null;
+let shownScreen: string | undefined;
+
+// A toast raised this shortly before the screen changes is the outcome of the step that changed it
+// ("Joined", "Deleted") and goes along to the next screen; one that was already up is about the
+// screen being left.
+export const TOAST_FOLLOWS_NAVIGATION_MS = 500;
+
+/** Heard on every navigation with the key of the screen now shown. */
+export function noteShownScreen(screenKey: string | undefined): void {
+  const left = shownScreen !== undefined && screenKey !== shownScreen;
+  shownScreen = screenKey;
+  const toast = current;
+  if (!left || !toast || Date.now() - toast.shownAt <= TOAST_FOLLOWS_NAVIGATION_MS) return;
+  // Leaving is not undoing: an action waiting on the toast goes ahead.
+  toast.settle('timeout');
+  Toast.hide();
+}
 
 // The timer lives here rather than in the library so that `onClose` hears exactly one reason, once.
 function showToast(kind: ToastKind, text: string, duration: number, options: ToastOptions): void {
@@ -32,6 +50,7 @@ function showToast(kind: ToastKind, text: string, duration: number, options: Toa
 
   let settled = false;
   const entry: ShownToast = {
+    shownAt: Date.now(),
     settle: (reason) => {
       if (settled) return;
       settled = true;

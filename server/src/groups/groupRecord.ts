@@ -2,8 +2,6 @@ import { type PublicContext } from '../app/route';
 import { imagePath } from '../files/FileStore';
 import { type GroupView } from './groupQueries';
 
-export const DEFAULT_BANNER = '/images/upload-banner.png';
-
 export interface DynamicLinkEntry {
   linkType: 'group' | 'code';
   dynamicLink: string;
@@ -27,8 +25,10 @@ export interface GroupRecord {
   createdAt: string;
 }
 
+// Empty for a group without a banner: the app then invites its administrators to upload one. The
+// built-in picture stays served for clients that fill it in themselves.
 export function groupImage(image: string): string {
-  return image ? imagePath('groups', image) : DEFAULT_BANNER;
+  return image ? imagePath('groups', image) : '';
 }
 
 export function groupRecord(ctx: PublicContext, group: GroupView): GroupRecord {

@@ -33,7 +33,14 @@ for (const target of databaseTargets()) {
       assert.equal(group.author, owner.id);
       assert.equal(group.isAdmin, true);
       assert.equal(group.memberCount, 1);
-      assert.equal(group.image, '/images/upload-banner.png');
+      // No banner yet: empty, so the app can invite its administrators to upload one.
+      assert.equal(group.image, '');
+      const detail = await call(t.app, 'GET', `/api/group/detail?group_id=${String(group.id)}`, { token: owner.token });
+      assert.equal(field(detail.body, 'image'), '');
+      // The built-in picture is still served for records and clients that name it.
+      const builtIn = await t.app.inject({ method: 'GET', url: '/images/upload-banner.png', headers: { host: 'api.localhost:8080' } });
+      assert.equal(builtIn.statusCode, 200);
+      assert.match(String(builtIn.headers['content-type']), /^image\/png/);
       assert.equal(group.tickerTapColor, '#000000');
       const links = field<{ linkType: string; dynamicLink: string }[]>(group, 'dynamicLink');
       assert.match(links.find((l) => l.linkType === 'code')?.dynamicLink ?? '', /^http:\/\/localhost:8080\/invite\/[A-Z2-9]{8}$/);

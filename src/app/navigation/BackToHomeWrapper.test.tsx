@@ -1,4 +1,9 @@
-import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
@@ -68,4 +73,49 @@ test('hardware back on a wrapped screen lands on the home screen, with the route
   expect(screen.queryByText('name form')).toBeNull();
   // Once the wrapped screen is gone its handler is too: back on the home screen is left to the phone.
   expect(pressHardwareBack()).toBe(false);
+});
+
+describe('the browser Back on a wrapped screen', () => {
+  function Picture({ navigation }: { navigation: NavigationProp<ParamListBase> & { pop(): void } }) {
+    return (
+      <Pressable testID="own-back" onPress={() => navigation.pop()}>
+        <Text>picture step</Text>
+      </Pressable>
+    );
+  }
+  const WrappedPicture = BackToHomeWrapper(Picture);
+  const ref = createNavigationContainerRef<ParamListBase>();
+
+  function BrowserHarness() {
+    return (
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={goBackToExistingRouter}>
+          <Stack.Screen name="Home">{() => <Text>home screen</Text>}</Stack.Screen>
+          <Stack.Screen name="CreateGroupName">{() => <Text>name form</Text>}</Stack.Screen>
+          <Stack.Screen name="UploadGroupImage" component={WrappedPicture} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  async function openPictureStep() {
+    await render(<BrowserHarness />);
+    await act(async () => ref.navigate('CreateGroupName'));
+    await act(async () => ref.navigate('UploadGroupImage'));
+    expect(screen.getByText('picture step')).toBeTruthy();
+  }
+
+  // The browser's Back reaches the stack as a goBack.
+  test('goes home, never to the name form', async () => {
+    await openPictureStep();
+    await act(async () => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test("the screen's own back arrow still steps back one screen", async () => {
+    await openPictureStep();
+    await fireEvent.press(screen.getByTestId('own-back'));
+    expect(ref.getCurrentRoute()?.name).toBe('CreateGroupName');
+  });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
-import { showToastError, showToastSuccess, showToastWarning } from '../../utils/toast';
+import { noteShownScreen, showToastError, showToastSuccess, showToastWarning } from '../../utils/toast';
 import { ToastHost } from './ToastHost';
 
 beforeEach(() => {
@@ -82,4 +83,31 @@ test.each([
   await render(<ToastHost />);
   await act(async () => show('Heads up'));
   expect(screen.getByTestId(`toast-${kind}`)).toBeTruthy();
+});
+
+describe('a toast and the screen it was raised on', () => {
+  // `leaveAfter`: how long the toast was up when the user moved to another screen (null: no move).
+  test.each([
+    { what: 'the outcome of the step that moved on goes along', leaveAfter: 0, shown: true },
+    { what: 'one already up when the user moves on stays behind', leaveAfter: 1500, shown: false },
+    { what: 'staying on the screen keeps it', leaveAfter: null, shown: true },
+  ])('$what', async ({ leaveAfter, shown }) => {
+    const onClose = jest.fn();
+    const hide = jest.spyOn(Toast, 'hide').mockClear();
+    await render(<ToastHost />);
+    await act(async () => noteShownScreen('UploadGroupImage-1'));
+    await act(async () => showToastError('You have not stilled upload group image!', undefined, { onClose }));
+    if (leaveAfter !== null) {
+      await advance(leaveAfter);
+      await act(async () => noteShownScreen('ChatSetting-2'));
+    } else {
+      await act(async () => noteShownScreen('UploadGroupImage-1'));
+    }
+    const hides = hide.mock.calls.length;
+    // Left behind is not undone: whatever waited on the toast goes ahead.
+    expect(onClose.mock.calls).toEqual(shown ? [] : [['timeout']]);
+    expect(hides).toBe(shown ? 0 : 1);
+    await advance(5000);
+    hide.mockRestore();
+  });
 });

@@ -1,7 +1,7 @@
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { type ToastCardProps, type ToastKind } from '../../utils/toast';
-import { StatusBarHeight } from '../theme/layout';
+import { screenHeaderBottom } from '../header/screenHeaderBottom';
 import { ToastCard } from './ToastCard';
 
 function cardFor(kind: ToastKind) {
@@ -23,7 +23,11 @@ const toastConfig: ToastConfig = {
   error: cardFor('error'),
 };
 
-// Placed once at the app root, above the navigators, so toasts float over every screen.
+// Just under the header, so its back arrow and buttons stay in reach while a toast shows.
+const TOP_OFFSET = screenHeaderBottom() + 8;
+
+// Placed once at the app root, above the navigators, so toasts float over every screen. Panels and
+// sheets that open in a modal place their own, so that a toast raised while they show is above them.
 export function ToastHost() {
-  return <Toast config={toastConfig} topOffset={StatusBarHeight + 12} bottomOffset={40} />;
+  return <Toast config={toastConfig} topOffset={TOP_OFFSET} bottomOffset={40} />;
 }

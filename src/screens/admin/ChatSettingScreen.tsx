@@ -34,7 +34,8 @@ export function ChatSettingScreen({ navigation, route }: HomeScreenProps<'ChatSe
     <View style={styles.screen} testID="chat-setting">
       <ScreenHeader
         title={groupName || UNNAMED_TITLE}
-        back={() => navigation.goBack()}
+        // A pop, not a goBack: a goBack is what the browser's Back sends, and that goes home.
+        back={() => navigation.pop()}
         menu={
           <TextButton
             testID="chat-setting-done"

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { type HomeScreenProps } from '../../app/navigation/navigationTypes';
 import { getTranslateObj } from '../../i18n';
 import { CreateGroup } from '../../services/api';
+import { type Group } from '../../services/records';
 import { changeGroup, useAppDispatch, useAppSelector } from '../../store';
 
 import { GROUP_NAME_MAX_LENGTH, isSendableGroupName } from './createGroupNameRules';
@@ -16,14 +17,23 @@ export function CreateGroupNameScreen({ navigation }: HomeScreenProps<'CreateGro
   const [submitted, setSubmitted] = useState(false);
   // A second tap while the first request runs would create the group twice.
   const creating = useRef(false);
+  // Coming back to this form (the browser's Back, a forward again) must not make the group anew.
+  const created = useRef<{ name: string; group: Group } | null>(null);
   const texts = getTranslateObj('CreateGroupName');
 
   const done = async () => {
     setSubmitted(true);
     if (!isSendableGroupName(name) || creating.current) return;
+    const earlier = created.current;
+    if (earlier && earlier.name === name.trim()) {
+      setSubmitted(false);
+      navigation.navigate('UploadGroupImage', { groupId: earlier.group.id });
+      return;
+    }
     creating.current = true;
     try {
       const group = await CreateGroup({ name });
+      created.current = { name: name.trim(), group };
       setSubmitted(false);
       void writeChatMemberEntry(group.id, user);
       navigation.navigate('UploadGroupImage', { groupId: group.id });

@@ -171,6 +171,27 @@ test('a second tap while the group is being created does not create it twice', a
   expect(backend.service.sent('POST', '/api/group')).toHaveLength(1);
 });
 
+test('Done again on the name form of a group already made goes on with that group', async () => {
+  const { navigation } = await renderFlow();
+  await fireEvent.changeText(screen.getByTestId('group-name-input'), 'Hikers');
+  await fireEvent.press(screen.getByTestId('create-group-done'));
+  await waitFor(() => expect(currentRoute(navigation)?.name).toBe('UploadGroupImage'));
+
+  await act(async () => navigation.current?.goBack());
+  await waitFor(() => expect(currentRoute(navigation)?.name).toBe('CreateGroupName'));
+  await fireEvent.press(screen.getByTestId('create-group-done'));
+
+  await waitFor(() => expect(currentRoute(navigation)?.name).toBe('UploadGroupImage'));
+  expect(currentRoute(navigation)?.params).toEqual({ groupId: 'g9' });
+  expect(backend.service.sent('POST', '/api/group')).toHaveLength(1);
+
+  // Another name is another group.
+  await act(async () => navigation.current?.goBack());
+  await fireEvent.changeText(screen.getByTestId('group-name-input'), 'Climbers');
+  await fireEvent.press(screen.getByTestId('create-group-done'));
+  await waitFor(() => expect(backend.service.sent('POST', '/api/group')).toHaveLength(2));
+});
+
 test('Skip goes on to the chat choice without a picture or an upload', async () => {
   const { navigation } = await renderFlow('UploadGroupImage', { groupId: 'g9' });
   await fireEvent.press(screen.getByTestId('upload-group-image-skip'));

@@ -120,7 +120,15 @@ describe('GalleryScreen', () => {
     expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Spring walk');
     expect(cellNames()).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
     expect(screen.queryByTestId('gallery-add')).toBeNull();
-    expect(screen.getByTestId('gallery-menu')).toBeTruthy();
+  });
+
+  // The post menu acts only for administrators, so only they see its icon.
+  test.each([
+    { who: 'an administrator', isAdmin: true, menu: true },
+    { who: 'a member', isAdmin: false, menu: false },
+  ])('$who sees the menu icon: $menu', async ({ isAdmin, menu }) => {
+    await openGallery(isAdmin, () => undefined);
+    expect(screen.queryByTestId('gallery-menu') !== null).toBe(menu);
   });
 
   test('a long press selects only that photo, taps toggle, back leaves select mode', async () => {
@@ -154,7 +162,7 @@ describe('GalleryScreen', () => {
     await act(async () => {
       expect(handlers[others]?.()).toBe(true);
     });
-    expect(screen.getByTestId('gallery-menu')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-select-all')).toBeNull();
     expect(screen.queryByTestId('gallery-photo-0-check')).toBeNull();
     expect(handlers).toHaveLength(others);
   });
@@ -181,7 +189,7 @@ describe('GalleryScreen', () => {
     jest.useRealTimers();
     await waitFor(() => expect(loads()).toBe(before + 1));
     expect(await screen.findByText('Deleted')).toBeTruthy();
-    expect(screen.getByTestId('gallery-menu')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-select-all')).toBeNull();
   });
 
   test('a refused delete keeps select mode', async () => {

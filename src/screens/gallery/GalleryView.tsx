@@ -180,7 +180,8 @@ export function GalleryView({ route, post, loading, reload }: GalleryViewProps) 
         {common.Done}
       </TextButton>
     );
-  } else {
+  } else if (isAdmin) {
+    // The post menu only acts for administrators: members get no icon that does nothing.
     menu = (
       <Pressable
         testID="gallery-menu"

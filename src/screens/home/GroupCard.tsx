@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { colors, PHONE_COLUMN_WIDTH } from '../../components';
 import { type Group, type User } from '../../services/records';
 
-import { groupImageUrl } from './groupImageUrl';
+import { groupCardImageUrl } from './groupImageUrl';
 import { MemberCount } from './MemberCount';
 import { useChatUnreadMarker } from './useChatUnreadMarker';
 
@@ -21,6 +21,8 @@ export interface GroupCardProps {
   /** False for a group the user is not in: its chat cannot be read, so no marker is watched. */
   watchChat?: boolean;
 }
+
+function ignoreLongPress(): void {}
 
 function GroupCardView({
   group,
@@ -37,7 +39,7 @@ function GroupCardView({
     watchChat ? group : { id: group.id, allowChat: false },
     user,
   );
-  const uri = groupImageUrl(group.image);
+  const uri = groupCardImageUrl(group.image);
 
   return (
     <Pressable
@@ -45,7 +47,8 @@ function GroupCardView({
       accessibilityRole="button"
       accessibilityLabel={group.name}
       onPress={() => onOpen(group)}
-      onLongPress={onLongPress}
+      // Without a long-press handler a Pressable fires its tap on release: a held card would open.
+      onLongPress={onLongPress ?? ignoreLongPress}
       delayLongPress={300}
       style={[styles.card, isActive && styles.dragged]}
     >

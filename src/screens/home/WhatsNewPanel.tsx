@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, LoadingSpinner, ScreenHeader } from '../../components';
+import { colors, LoadingSpinner, ScreenHeader, ToastHost } from '../../components';
 import { translateKey } from '../../i18n';
 import { systemAlert } from '../../platform/systemAlert';
 import { WhatIsNew } from '../../services/api';
@@ -101,6 +101,8 @@ export function WhatsNewPanel({ visible, onClose, onOpenNotification }: WhatsNew
             ListEmptyComponent={EmptyList}
           />
         )}
+        {/* A request that fails while the panel is open says so above it. */}
+        {visible ? <ToastHost /> : null}
       </View>
     </Modal>
   );

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../services/api';
 
 import { formatNotificationTime } from './formatNotificationTime';
-import { groupImageUrl, notificationGroupImageUrl } from './groupImageUrl';
+import { groupCardImageUrl, groupImageUrl, notificationGroupImageUrl } from './groupImageUrl';
 
 describe('picture addresses follow the environment of the latest request', () => {
   afterEach(() => {
@@ -19,6 +19,15 @@ describe('picture addresses follow the environment of the latest request', () =>
   ] as const)('group card on %s: %s', (label, image, expected) => {
     AppConfig.API = label;
     expect(groupImageUrl(image)).toBe(expected);
+  });
+
+  // The service leaves `image` empty for a group without a banner; its card still shows a picture.
+  test.each([
+    ['/images/upload/groups/a.png', 'http://api.localhost:8080/images/upload/groups/a.png'],
+    ['', 'http://api.localhost:8080/images/upload-banner.png'],
+    [undefined, 'http://api.localhost:8080/images/upload-banner.png'],
+  ])('group card picture %s', (image, expected) => {
+    expect(groupCardImageUrl(image)).toBe(expected);
   });
 
   test.each([

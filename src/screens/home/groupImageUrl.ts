@@ -11,9 +11,16 @@ export function groupImageUrl(image: string | undefined): string | undefined {
   return image ? `${apiBaseUrl()}${image}` : undefined;
 }
 
+const BUILT_IN_BANNER = '/images/upload-banner.png';
+
+/** A group card shows the service's built-in banner for a group that has none of its own. */
+export function groupCardImageUrl(image: string | undefined): string {
+  return `${apiBaseUrl()}${image || BUILT_IN_BANNER}`;
+}
+
 /** Inside notifications a group's `image` is a file name below the groups' upload folder. */
 export function notificationGroupImageUrl(image: string | undefined): string {
   return image
     ? `${apiBaseUrl()}/images/upload/groups/${image}`
-    : `${apiBaseUrl()}/images/upload-banner.png`;
+    : `${apiBaseUrl()}${BUILT_IN_BANNER}`;
 }

@@ -6,6 +6,7 @@ import { type DateTimePickerModalProps } from '../../platform/dateTimePicker';
 import { type PickedDocument } from '../../platform/documentPicker';
 import { type UploadRequest } from '../../platform/fileTransfer';
 import { type Post } from '../../services/records';
+import { getDateStr } from '../../utils';
 
 import { editor, editors } from './create/testing/domEditorStandIn';
 import { createFakeService, type FakeService } from './create/testing/fakeService';
@@ -254,9 +255,15 @@ describe('deadline', () => {
     expect(currentRoute()).toBe('Home');
   });
 
-  test('without a deadline, a picked date takes the current time of day', async () => {
-    await open(poll());
+  test('without a deadline, the pickers start from now and a picked date takes the current time of day', async () => {
+    const { currentRoute } = await open(poll());
     await flip('deadline-switch');
+    expect(screen.getByTestId('deadline-date-text').props.children).toBe(getDateStr(new Date(NOW)));
+    expect(screen.getByTestId('deadline-time-text').props.children).toBe('09:30');
+    // Shown is not stored: Done still asks for a deadline.
+    await press('edit-post-done');
+    expect(screen.getByText('Please set deadline date and time')).toBeTruthy();
+    expect(currentRoute()).toBe('EditPostDetail');
     mockPicker.confirm = new Date(2037, 5, 20);
     await press('deadline-date');
     await press('deadline-date-picker-confirm');

@@ -4,6 +4,7 @@ export { ApiEndpoints, type Endpoint, type HttpMethod } from './ApiEndpoints';
 export { AppConfig, hostLabelFor, type HostLabel } from './AppConfig';
 export { ValidateType, type ValidateTypeValue } from './ValidateType';
 export { requestHttp, REQUEST_TIMEOUT_MS, type RequestData } from './requestHttp';
+export { noteSessionEndTold } from './sessionEndNotice';
 export { fetchBlobAPi } from './fetchBlobAPi';
 export { type NeverFails } from './neverFails';
 export {

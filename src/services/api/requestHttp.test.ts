@@ -3,7 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Confirm } from '../../components/alert/Confirm';
 import { showToastError } from '../../utils/toast';
 
-import { ApiEndpoints, AppConfig, ERROR_TYPE, REQUEST_TIMEOUT_MS, requestHttp } from './index';
+import {
+  ApiEndpoints,
+  AppConfig,
+  ERROR_TYPE,
+  noteSessionEndTold,
+  REQUEST_TIMEOUT_MS,
+  requestHttp,
+} from './index';
 import { answerWith, fetchMock, lastRequest, PROD, TEST } from './testing/fakeFetch';
 
 jest.mock('../settings', () => ({
@@ -214,4 +221,37 @@ test('the configuration record takes the table site and device settings', () => 
     StatusBarHeight: 56,
   });
   expect(ApiEndpoints.ServerUrl).toBe('https://api-test.example.org');
+});
+
+describe('once the user was told the session ended', () => {
+  const refusal = { error: true, message: 'Your session has expired. Please sign in again.' };
+
+  // Each step: is a token stored, and does the refusal show? A request with a session ends the quiet.
+  test.each([
+    { steps: [[false, false]] },
+    { steps: [[true, true]] },
+    { steps: [[false, false], [false, false], [true, true], [false, true]] },
+  ])('refusals show as $steps', async ({ steps }) => {
+    noteSessionEndTold();
+    const shown: boolean[][] = [];
+    for (const [withToken] of steps) {
+      if (withToken) await AsyncStorage.setItem('toke_login', 'tok-1');
+      else await AsyncStorage.removeItem('toke_login');
+      jest.mocked(Confirm).mockClear();
+      answerWith(200, refusal);
+      await expect(requestHttp(trending)).rejects.toMatchObject({ message: refusal.message, refused: true });
+      shown.push([Boolean(withToken), jest.mocked(Confirm).mock.calls.length === 1]);
+    }
+    expect(shown).toEqual(steps);
+    // Leave the notice cleared for the tests after this one.
+    await AsyncStorage.setItem('toke_login', 'tok-1');
+    answerWith(200, []);
+    await requestHttp(trending);
+  });
+
+  test('a refusal without the notice still shows, token or not', async () => {
+    answerWith(200, refusal);
+    await expect(requestHttp(trending)).rejects.toMatchObject({ refused: true });
+    expect(Confirm).toHaveBeenCalledWith({ title: 'Error', content: refusal.message });
+  });
 });

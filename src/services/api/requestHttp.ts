@@ -5,6 +5,7 @@ import { apiAddress } from './apiAddress';
 import { type Endpoint } from './ApiEndpoints';
 import { showServiceError, showTransportError } from './notifyUser';
 import { createRequestError, type RequestError } from './RequestError';
+import { sessionEndTold } from './sessionEndNotice';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -56,11 +57,11 @@ async function buildRequest(endpoint: Endpoint, data: RequestData | undefined) {
       body = JSON.stringify(data);
     }
   }
-  return { url, init: { method: endpoint.method, headers, body } };
+  return { url, init: { method: endpoint.method, headers, body }, hadSession: Boolean(token) };
 }
 
 async function send(endpoint: Endpoint, data: RequestData | undefined) {
-  const { url, init } = await buildRequest(endpoint, data);
+  const { url, init, hadSession } = await buildRequest(endpoint, data);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -70,7 +71,7 @@ async function send(endpoint: Endpoint, data: RequestData | undefined) {
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
-    return { ok: response.ok, status: response.status, text };
+    return { ok: response.ok, status: response.status, text, hadSession };
   } catch (error) {
     if (timedOut) throw new Error(TIMEOUT_MESSAGE);
     throw error;
@@ -97,6 +98,7 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
     throw transportFailure(message);
   }
 
+  const quietRefusal = sessionEndTold(answer.hadSession);
   const parsed = parseJson(answer.text);
   if (!answer.ok) {
     const refusal = parsed.ok && isRecord(parsed.value) ? parsed.value.message : undefined;
@@ -114,7 +116,7 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
   if (isRecord(body) && body.error === true) {
     const message =
       typeof body.message === 'string' && body.message !== '' ? body.message : REFUSED_MESSAGE;
-    showServiceError(message);
+    if (!quietRefusal) showServiceError(message);
     throw createRequestError(message, true);
   }
   return body as T;

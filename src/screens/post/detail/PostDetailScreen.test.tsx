@@ -417,15 +417,40 @@ describe('text answers', () => {
   });
 });
 
+describe('reopened after a new sign-in, with no group screen shown beneath', () => {
+  test.each([
+    { who: 'an administrator', isAdmin: true, menu: true },
+    { who: 'a member', isAdmin: false, menu: false },
+  ])('$who gets the group in the header, and the post menu: $menu', async ({ isAdmin, menu }) => {
+    service.on('GET', '/api/group/detail', () => ({ body: { id: 'g7', name: 'Hikers', isAdmin } }));
+    const { store } = await openDetail({ ...detail, group: 'g7' }, { group: { id: '' } });
+    await waitFor(() => expect(screen.getByTestId('post-detail-header-title')).toHaveTextContent('Hikers'));
+    expect(store.getState().group).toMatchObject({ id: 'g7', isAdmin });
+    expect(service.sent('GET', '/api/group/detail')).toHaveLength(1);
+
+    const more = screen.queryByTestId('post-detail-more');
+    expect(more !== null).toBe(menu);
+    if (!more) return;
+    await fireEvent.press(more);
+    expect(await screen.findByTestId('post-action-edit')).toBeTruthy();
+  });
+});
+
 describe('expired session', () => {
   const config: typeof AppConfig & { postInfoRedirect?: unknown } = AppConfig;
 
   test('a vote without a session alerts, signs out and returns to the post after signing in', async () => {
     await AsyncStorage.setItem('USER', JSON.stringify({ id: 'u1' }));
     await AsyncStorage.removeItem('toke_login');
+    const refusal = 'Your session has expired. Please sign in again.';
+    service.on('POST', '/api/post/response', () => ({ body: { error: true, message: refusal } }));
     const { navigation } = await openDetail(detail, { group: { id: 'g7', name: 'Hikers' } });
     await fireEvent.press(screen.getByTestId('answer-a1-control'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    await waitFor(() => expect(service.sent('POST', '/api/post/response')).toHaveLength(1));
+    await act(async () => undefined);
+    // One message: the service's refusal of the vote says nothing the alert has not said.
+    expect(screen.queryByText(refusal)).toBeNull();
     const [alert] = mockAlerts;
     expect(alert?.title).toBe('Alert');
     expect(alert?.message).toBe('Your session has expired. Please login again.');

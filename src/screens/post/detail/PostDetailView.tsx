@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type HomeStackParamList } from '../../../app/navigation/HomeStack';
+import { type HomeStackParamList, type ShowMenuAction } from '../../../app/navigation/HomeStack';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { colors } from '../../../components';
 import { isPostActionNotice, POST_ACTIONS } from '../../../services/posts';
 import { useAppSelector } from '../../../store';
+import { PostActionSheet, type PostActionSheetHandle } from '../../group/actions/PostActionSheet';
 
 import { AnswerList } from './AnswerList';
 import { AttachmentList } from './AttachmentList';
@@ -15,6 +16,7 @@ import { PostDescription } from './PostDescription';
 import { PostDetailHeader } from './PostDetailHeader';
 import { PostTitleRow } from './PostTitleRow';
 import { TextResponse } from './TextResponse';
+import { useGroupOfPost } from './useGroupOfPost';
 import { useSessionExpiredHandler } from './useSessionExpiredHandler';
 import { type PostLoaderProps } from './withPostLoader';
 
@@ -28,7 +30,17 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
   const navigation = useAppNavigation();
   const group = useAppSelector((state) => state.group);
   const onSessionExpired = useSessionExpiredHandler(post);
-  const { onShowMenuAction } = route.params;
+  const ownSheet = useRef<PostActionSheetHandle>(null);
+  useGroupOfPost(post.group);
+  // Reopened after a sign-in there is no group screen's menu to call: the screen brings its own.
+  const routeMenu = route.params.onShowMenuAction;
+  const onShowMenuAction: ShowMenuAction | undefined =
+    routeMenu ??
+    ((callback) => {
+      const { id, type } = post;
+      if (id !== undefined && type !== undefined)
+        ownSheet.current?.showPostActionSheet({ ...post, id, type }, callback);
+    });
   const isPoll = post.type === 'RADIO' || post.type === 'CHECKBOX';
   // Reloads after a focus or an answer stay quiet; a pull shows its spinner until the answer is in.
   const [pulling, setPulling] = useState(false);
@@ -38,8 +50,7 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
   };
 
   const handleMore = () => {
-    // Opened from the home screen after a sign-in, the screen has no menu to show.
-    onShowMenuAction?.((notice) => {
+    onShowMenuAction((notice) => {
       if (!isPostActionNotice(notice)) return;
       switch (notice.type) {
         case POST_ACTIONS.publishPost:
@@ -72,7 +83,12 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={loading || pulling} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+          <RefreshControl
+            refreshing={loading || pulling}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
         }
       >
         <PostTitleRow post={post} />
@@ -88,9 +104,13 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
         )}
       </ScrollView>
       <DeadlineLine post={post} />
+      {routeMenu ? null : <PostActionSheet ref={ownSheet} group={group} setPosts={keepFeed} />}
     </View>
   );
 }
+
+// No feed is shown here to update; the group screen reads its posts again when it next shows.
+function keepFeed(): void {}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

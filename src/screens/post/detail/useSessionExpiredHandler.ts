@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { getTranslateObj } from '../../../i18n';
 import { systemAlert } from '../../../platform/systemAlert';
-import { AppConfig } from '../../../services/api';
+import { AppConfig, noteSessionEndTold } from '../../../services/api';
 import { removeToken, removeUserStorage } from '../../../storage';
 import { useAppSelector } from '../../../store';
 import { type PostInfoRedirect } from '../../home/useHomeFocus';
@@ -21,6 +21,8 @@ export function useSessionExpiredHandler(post: LoadedPost): () => void {
 
   return useCallback(() => {
     const common = getTranslateObj('Common');
+    // This alert is the one message: the service's refusal of the request sent anyway stays unshown.
+    noteSessionEndTold();
     systemAlert.alert(common.Alert, getTranslateObj('PostDetail').TokenInvalidSignOut, [
       {
         text: common.OK,

@@ -102,7 +102,8 @@ export function EditPostForm(props: EditPostFormProps) {
       return <AlbumNameForm title={title} isSubmit={false} onTitleChange={props.onTitleChange} />;
     default: {
       const deadline = post.deadline ?? 0;
-      const start = deadline !== 0 ? deadline : undefined;
+      // Without a deadline the pickers start from now; nothing is stored until one is picked.
+      const start = deadline !== 0 ? deadline : 'now';
       return (
         <>
           <PollForm

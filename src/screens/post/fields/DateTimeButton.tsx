@@ -8,11 +8,19 @@ import { getDateStr, getTimeStr } from '../../../utils';
 
 import { pickedValue, wholeMinute } from './pickedValue';
 
+/** `'now'`: the instant the button first shows. */
+export type DateTimeStart = number | Date | 'now';
+
+function startInstant(start: DateTimeStart | undefined): Date | null {
+  if (start === undefined) return null;
+  return start === 'now' ? new Date() : new Date(start);
+}
+
 export interface DateTimeButtonProps {
   mode: DateTimePickerMode;
   onChange: (value: number) => void;
   /** An instant the button starts showing; without it the button shows its placeholder. */
-  start?: number | Date;
+  start?: DateTimeStart;
   validate?: FieldValidation;
   testID?: string;
 }
@@ -20,7 +28,7 @@ export interface DateTimeButtonProps {
 const format = (instant: Date, mode: DateTimePickerMode) => (mode === 'date' ? getDateStr(instant) : getTimeStr(instant));
 
 export function DateTimeButton({ mode, onChange, start, validate, testID = `${mode}-button` }: DateTimeButtonProps) {
-  const [shown, setShown] = useState<Date | null>(() => (start === undefined ? null : new Date(start)));
+  const [shown, setShown] = useState<Date | null>(() => startInstant(start));
   const [open, setOpen] = useState(false);
   const placeholder = mode === 'date' ? getTranslateObj('DateTime').SelectDate : getTranslateObj('DateTime').SelectTime;
   // While the placeholder shows, the button counts as empty.

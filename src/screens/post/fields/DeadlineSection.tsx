@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getTranslateObj } from '../../../i18n';
 
-import { DateTimeButton } from './DateTimeButton';
+import { DateTimeButton, type DateTimeStart } from './DateTimeButton';
 import { SwitchRow } from './SwitchRow';
 
 export interface DeadlineSectionProps {
@@ -10,8 +10,8 @@ export interface DeadlineSectionProps {
   onSwitch: (value: boolean) => void;
   onDateChange: (date: number) => void;
   onTimeChange: (time: number) => void;
-  startDate?: number | Date;
-  startTime?: number | Date;
+  startDate?: DateTimeStart;
+  startTime?: DateTimeStart;
   /** Set by a submit while the switch is on: the buttons show their errors. */
   isSubmit: boolean;
 }

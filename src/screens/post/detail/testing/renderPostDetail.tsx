@@ -8,6 +8,7 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
+import { AlertPopupProvider } from '../../../../components';
 import { type HomeStackParamList, type ShowMenuAction } from '../../../../app/navigation/HomeStack';
 import { type AuthAreaParams } from '../../../../app/navigation/RootNavigator';
 import { type Group } from '../../../../services/records';
@@ -30,7 +31,7 @@ export interface RenderOptions {
   onShowMenuAction?: ShowMenuAction;
 }
 
-/** The post detail on a stack above a stand-in group screen, with sign-in beside it. */
+/** The post detail on a stack above a stand-in group screen, with sign-in beside it, under the alert popup host. */
 export async function renderPostDetail(options: RenderOptions = {}) {
   const {
     postId = 'p1',
@@ -44,22 +45,24 @@ export async function renderPostDetail(options: RenderOptions = {}) {
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const view = await render(
     <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 1,
-          routes: [
-            { name: 'Group', params: { id: group.id } },
-            { name: 'PostDetail', params: { postId, onShowMenuAction } },
-          ],
-        }}
-      >
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Group" component={RouteStub} />
-          <Root.Screen name="PostDetail" component={PostDetailScreen} />
-          <Root.Screen name="Auth" component={RouteStub} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <AlertPopupProvider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{
+            index: 1,
+            routes: [
+              { name: 'Group', params: { id: group.id } },
+              { name: 'PostDetail', params: { postId, onShowMenuAction } },
+            ],
+          }}
+        >
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Group" component={RouteStub} />
+            <Root.Screen name="PostDetail" component={PostDetailScreen} />
+            <Root.Screen name="Auth" component={RouteStub} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </AlertPopupProvider>
     </Provider>,
   );
   return { ...view, store, navigation };
