@@ -21,6 +21,9 @@ import { registerMemberRoutes } from '../members/memberRoutes';
 import { registerNotificationRoutes } from '../notifications/notificationRoutes';
 import { RecordingPushService, type PushService } from '../notifications/PushService';
 import { registerPostsArea } from '../posts/registerPostsArea';
+import { registerMuteRoutes } from '../mute/muteRoutes';
+import { registerRemindRoutes } from '../remind/remindRoutes';
+import { registerSeenRoutes } from '../seen/seenRoutes';
 import { seedIfEmpty } from '../seed/seedDemoData';
 import { attachSocket } from '../socket/attachSocket';
 import { Realtime } from '../socket/Realtime';
@@ -58,6 +61,9 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerIdpRoutes,
   registerPostsArea,
   registerChatImageRoutes,
+  registerSeenRoutes,
+  registerRemindRoutes,
+  registerMuteRoutes,
 ];
 
 function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {

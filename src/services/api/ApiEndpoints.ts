@@ -62,6 +62,8 @@ const endpoints = {
     CloneNewPost: { method: 'POST', url: '/api/post/clonenew' },
     UploadFileAnnouncement: { method: 'POST', url: '/api/post/uploadtoannoucement' },
     UpdatePostIcon: { method: 'PATCH', url: '/api/post/UpdatePostIcon' },
+    MarkSeen: { method: 'POST', url: '/api/post/seen' },
+    GetSeenBy: { method: 'GET', url: '/api/post/seenBy?post_id=' },
   },
   Member: {
     GetMemberDetail: { method: 'GET', url: '/api/group/memberdetails?' },

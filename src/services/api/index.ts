@@ -20,3 +20,4 @@ export * from './notificationApi';
 export * from './appApi';
 export * from './surveyApi';
 export * from './templateApi';
+export * from './followUpApi';

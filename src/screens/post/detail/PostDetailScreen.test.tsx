@@ -341,7 +341,7 @@ describe('poll answers', () => {
     });
     await fireEvent.press(screen.getByTestId('answer-a1-control'));
     await act(async () => undefined);
-    expect(service.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+    expect(service.requests.filter((r) => r.method !== 'GET' && r.path !== '/api/post/seen')).toHaveLength(0);
     expect(screen.getByTestId('answer-a1-control-icon-on')).toBeTruthy();
   });
 

@@ -14,7 +14,9 @@ import { DeadlineLine } from './DeadlineLine';
 import { PostDescription } from './PostDescription';
 import { PostDetailHeader } from './PostDetailHeader';
 import { PostTitleRow } from './PostTitleRow';
+import { SeenByLine } from './SeenByLine';
 import { TextResponse } from './TextResponse';
+import { useSeenMark } from './useSeenMark';
 import { useSessionExpiredHandler } from './useSessionExpiredHandler';
 import { type PostLoaderProps } from './withPostLoader';
 
@@ -30,6 +32,8 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
   const onSessionExpired = useSessionExpiredHandler(post);
   const { onShowMenuAction } = route.params;
   const isPoll = post.type === 'RADIO' || post.type === 'CHECKBOX';
+  const isAdmin = group.isAdmin === true;
+  useSeenMark(post.id);
   // Reloads after a focus or an answer stay quiet; a pull shows its spinner until the answer is in.
   const [pulling, setPulling] = useState(false);
   const refresh = () => {
@@ -62,7 +66,7 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
     <View testID="post-detail-screen" style={styles.screen}>
       <PostDetailHeader
         title={group.name ?? ''}
-        isAdmin={group.isAdmin === true}
+        isAdmin={isAdmin}
         onBack={() => navigation.goBack()}
         onMore={handleMore}
       />
@@ -76,6 +80,7 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
         }
       >
         <PostTitleRow post={post} />
+        {isAdmin && post.id ? <SeenByLine postId={post.id} loadedAt={post} /> : null}
         {post.type === 'ANNOUCEMENT' ? <AuthorLine post={post} /> : null}
         <PostDescription post={post} />
         <AttachmentList post={post} />
