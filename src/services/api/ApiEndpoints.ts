@@ -38,6 +38,8 @@ const endpoints = {
     UpdatePublish: { method: 'PATCH', url: '/api/group/UpdatePublish' },
     UpdateFirebaseDynamicCode: { method: 'PATCH', url: '/api/group/UpdateFirebaseDynamicCode' },
     ReportClaim: { method: 'POST', url: '/api/group/reportClaim' },
+    Mute: { method: 'POST', url: '/api/group/mute' },
+    GetMutes: { method: 'GET', url: '/api/group/mutes' },
   },
   Post: {
     GetPostList: { method: 'GET', url: '/api/post?group_id=' },
@@ -64,6 +66,8 @@ const endpoints = {
     UpdatePostIcon: { method: 'PATCH', url: '/api/post/UpdatePostIcon' },
     MarkSeen: { method: 'POST', url: '/api/post/seen' },
     GetSeenBy: { method: 'GET', url: '/api/post/seenBy?post_id=' },
+    GetNotAnswered: { method: 'GET', url: '/api/post/notAnswered?post_id=' },
+    Remind: { method: 'POST', url: '/api/post/remind' },
   },
   Member: {
     GetMemberDetail: { method: 'GET', url: '/api/group/memberdetails?' },

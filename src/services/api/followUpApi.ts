@@ -4,7 +4,7 @@ import { ApiEndpoints } from './ApiEndpoints';
 import { completeEndpoint, idParam } from './completeEndpoint';
 import { requestHttp } from './requestHttp';
 
-const { Post: P } = ApiEndpoints;
+const { Post: P, Group: G } = ApiEndpoints;
 
 export interface SeenByAnswer {
   total: number;
@@ -16,3 +16,28 @@ export const MarkPostSeen = (postId: string): Promise<unknown> => requestHttp(P.
 
 export const GetPostSeenBy = (postId: string): Promise<SeenByAnswer> =>
   requestHttp<SeenByAnswer>(completeEndpoint(P.GetSeenBy, idParam(postId)));
+
+export interface NotAnsweredAnswer {
+  total: number;
+  notAnswered: { user: User }[];
+  lastReminderAt: string | null;
+}
+
+export const GetNotAnswered = (postId: string): Promise<NotAnsweredAnswer> =>
+  requestHttp<NotAnsweredAnswer>(completeEndpoint(P.GetNotAnswered, idParam(postId)));
+
+export const SendReminder = (postId: string): Promise<{ reminded: number }> =>
+  requestHttp<{ reminded: number }>(P.Remind, { post_id: postId });
+
+export type MuteDuration = 'HOUR' | 'EIGHT_HOURS' | 'WEEK' | 'ALWAYS' | 'OFF';
+
+export interface GroupMute {
+  groupId: string;
+  /** ISO time the mute ends; null until turned back on. */
+  until: string | null;
+}
+
+export const MuteGroup = (groupId: string, duration: MuteDuration): Promise<GroupMute & { muted: boolean }> =>
+  requestHttp<GroupMute & { muted: boolean }>(G.Mute, { group_id: groupId, duration });
+
+export const GetMyMutes = (): Promise<GroupMute[]> => requestHttp<GroupMute[]>(G.GetMutes);

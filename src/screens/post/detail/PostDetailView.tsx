@@ -13,6 +13,7 @@ import { AuthorLine } from './AuthorLine';
 import { DeadlineLine } from './DeadlineLine';
 import { PostDescription } from './PostDescription';
 import { PostDetailHeader } from './PostDetailHeader';
+import { NotAnsweredLine } from './NotAnsweredLine';
 import { PostTitleRow } from './PostTitleRow';
 import { SeenByLine } from './SeenByLine';
 import { TextResponse } from './TextResponse';
@@ -81,6 +82,9 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
       >
         <PostTitleRow post={post} />
         {isAdmin && post.id ? <SeenByLine postId={post.id} loadedAt={post} /> : null}
+        {isAdmin && post.id && (isPoll || post.type === 'TEXT') ? (
+          <NotAnsweredLine postId={post.id} loadedAt={post} isExpired={post.isExpired === true} />
+        ) : null}
         {post.type === 'ANNOUCEMENT' ? <AuthorLine post={post} /> : null}
         <PostDescription post={post} />
         <AttachmentList post={post} />
