@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import { apiCall, type RunningService, startService } from './support/service';
+import { apiSignIn, openAppAs, type Session } from './support/session';
+import { waitUntil } from './support/waitUntil';
+
+interface Created {
+  id: string;
+}
+
+// An administrator (Ann) and two members (Bảo and Chika) of a group of their own, so that counts
+// start from nothing.
+describe('following up on posts in Chromium', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let ann: Session;
+  let bao: Session;
+  let chika: Session;
+  let groupId: string;
+  const phones: PhonePage[] = [];
+
+  const api = <T>(session: Session, method: string, path: string, body?: unknown) =>
+    apiCall<T>(service, 'PRODUCTION', path, { method, token: session.token, body });
+
+  async function phoneOf(session: Session): Promise<Page> {
+    const phone = await openPhonePage(browser);
+    phones.push(phone);
+    await openAppAs(phone.page, session, service.webUrl);
+    return phone.page;
+  }
+
+  async function openPost(page: Page, postId: string): Promise<void> {
+    await page.getByTestId(`group-card-${groupId}`).click();
+    await page.getByTestId(`post-card-${postId}`).click();
+    await page.getByTestId('post-detail-screen').waitFor();
+  }
+
+  async function publish(body: Record<string, unknown>): Promise<string> {
+    const post = await api<Created>(ann, 'POST', '/api/post/create', { group_id: groupId, ...body });
+    await api(ann, 'GET', `/api/post/setpublished?post_id=${post.id}`);
+    return post.id;
+  }
+
+  before(async () => {
+    service = await startService();
+    browser = await launchBrowser();
+    ann = await apiSignIn(service, 'ann@example.com');
+    bao = await apiSignIn(service, 'bao@example.com');
+    chika = await apiSignIn(service, 'chika@example.com');
+    groupId = (await api<Created>(ann, 'POST', '/api/group', { name: 'Follow-up Choir', isPublic: false })).id;
+    const { invitationCode } = await api<{ invitationCode: string }>(ann, 'POST', '/api/group/invitation', { group_id: groupId });
+    for (const member of [bao, chika]) await api(member, 'POST', '/api/member/acceptInvitation', { invitationCode });
+  });
+
+  after(async () => {
+    for (const phone of phones) assert.deepEqual([...phone.errors], []);
+    await browser?.close();
+    await service?.stop();
+  });
+
+  test("the seen count moves from 1 (the author) to 2 when a member opens the post; members see no count", async () => {
+    const postId = await publish({ type: 'ANNOUCEMENT', question: 'Rehearsal moves to Thursday', description: 'Same hall.' });
+    const annPage = await phoneOf(ann);
+    await openPost(annPage, postId);
+    const seenBy = annPage.getByTestId('post-detail-seen-by');
+    assert.equal(await seenBy.innerText(), 'Seen by 1 of 3');
+
+    const baoPage = await phoneOf(bao);
+    await openPost(baoPage, postId);
+    await waitUntil(
+      () => api<{ seen: unknown[] }>(ann, 'GET', `/api/post/seenBy?post_id=${postId}`),
+      (answer) => answer.seen.length === 2,
+      "Bảo's opening is recorded",
+    );
+    assert.equal(await baoPage.getByTestId('post-detail-seen-by').count(), 0);
+
+    await annPage.getByTestId('post-detail-header-back').click();
+    await annPage.getByTestId(`post-card-${postId}`).click();
+    await annPage.getByText('Seen by 2 of 3').waitFor();
+    await annPage.getByTestId('post-detail-seen-by').click();
+    const seen = annPage.getByTestId('seen-by-popup-seen');
+    const notSeen = annPage.getByTestId('seen-by-popup-not-seen');
+    assert.match(await seen.innerText(), /Seen \(2\)[\s\S]*Bảo/);
+    assert.match(await notSeen.innerText(), /Not yet \(1\)[\s\S]*Chika/);
+    await annPage.screenshot({ path: 'e2e/.artifacts/follow-up-seen-by.png' });
+    await annPage.getByTestId('seen-by-popup-close').click();
+  });
+
+  test('the reminder reaches only the member who has not voted, and a second one within the hour is refused', async () => {
+    const pollId = await publish({ type: 'RADIO', question: 'Which concert date?' });
+    const option = await api<Created>(ann, 'POST', '/api/post/createanswer', { post_id: pollId, answer_option: 'June 12' });
+    await api(bao, 'POST', '/api/post/response', { post_id: pollId, answer_id: option.id });
+    await api(ann, 'POST', '/api/post/response', { post_id: pollId, answer_id: option.id });
+    // Both members have read everything so far: a lit bell can only come from the reminder.
+    for (const member of [bao, chika]) await api(member, 'POST', '/api/notification/markAllAsRead');
+
+    const baoPage = await phoneOf(bao);
+    const chikaPage = await phoneOf(chika);
+    for (const page of [baoPage, chikaPage]) await page.getByTestId(`group-card-${groupId}`).waitFor();
+    assert.equal(await chikaPage.getByTestId('home-bell-red-dot').count(), 0);
+
+    const annPage = await phoneOf(ann);
+    await openPost(annPage, pollId);
+    assert.equal(await annPage.getByTestId('post-detail-not-answered').innerText(), 'Not answered yet (1)');
+    await annPage.getByTestId('post-detail-not-answered').click();
+    assert.match(await annPage.getByTestId('not-answered-popup-not-answered').innerText(), /Chika/);
+    await annPage.getByTestId('not-answered-popup-close').click();
+    await annPage.getByTestId('post-detail-remind').click();
+    await annPage.getByText('A reminder went to 1 members.').waitFor();
+    await annPage.screenshot({ path: 'e2e/.artifacts/follow-up-remind.png' });
+
+    await chikaPage.getByTestId('home-bell-red-dot').waitFor();
+    await baoPage.waitForTimeout(500);
+    assert.equal(await baoPage.getByTestId('home-bell-red-dot').count(), 0);
+
+    await annPage.getByTestId('post-detail-remind').click();
+    await annPage.getByText(/less than an hour ago/).waitFor();
+  });
+});
