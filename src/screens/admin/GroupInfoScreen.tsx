@@ -10,6 +10,7 @@ import { type Member } from '../../services/records';
 import { useAppSelector } from '../../store';
 import { GroupBannerView } from '../group/banner/GroupBannerView';
 import { openReportForm } from '../group/header/openReportForm';
+import { GroupMuteRow } from '../group/mute/GroupMuteRow';
 
 import { askDeleteGroup, askLeaveGroup, askRemoveMember } from './groupInfoActions';
 import { useGroupInfoDetail } from './groupInfoDetail';
@@ -112,6 +113,7 @@ export function GroupInfoScreen({ navigation, route }: KinfoldScreenProps<'Group
               </Pressable>
             ) : null}
             <View style={styles.actions}>
+              <GroupMuteRow groupId={groupId} />
               {isOwner ? (
                 <Pressable
                   testID="group-info-delete"

@@ -1,4 +1,4 @@
-import { type Ref, useRef } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, ScreenHeader } from '../../../components';
@@ -10,6 +10,9 @@ import { type Group, type Post } from '../../../services/records';
 import { changeGroup, useAppDispatch } from '../../../store';
 import { showToastError, showToastSuccess } from '../../../utils/toast';
 import { getDynamicLinkByType } from '../../home/getDynamicLinkByType';
+
+import { muteMenuOptions } from '../mute/muteMenuOptions';
+import { useGroupMute } from '../mute/useGroupMute';
 
 import { groupMenuOptions } from './groupMenuOptions';
 import { openReportForm } from './openReportForm';
@@ -38,6 +41,14 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const menu = useRef<SheetHandle>(null);
+  const muteSheet = useRef<SheetHandle>(null);
+  const { muted, change: changeMute } = useGroupMute(group.id);
+  // The menu's rows are made during render, where the sheet's handle may not be read: a row asks,
+  // an effect opens.
+  const [muteAsked, setMuteAsked] = useState(0);
+  useEffect(() => {
+    if (muteAsked > 0) muteSheet.current?.open();
+  }, [muteAsked]);
   const common = getTranslateObj('Common');
   const kinfold = getTranslateObj('Kinfold');
   const isPublic = group.isPublic === true;
@@ -74,6 +85,8 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
       navigation.navigate('ChatSetting', { groupId: group.id, chatToggle: group.allowChat ?? false }),
     openPostOrder: () => navigation.navigate('ReorderingPost', { groupId: group.id, posts }),
     openReport: () => openReportForm(group.id),
+    openMute: () => setMuteAsked((n) => n + 1),
+    muted,
   });
 
   const buttons = (
@@ -136,6 +149,7 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
         destructiveIndex={options.length - 1}
         testID="group-menu"
       />
+      <OptionSheet ref={muteSheet} options={muteMenuOptions(muted, changeMute)} testID="mute-sheet" />
     </>
   );
 }
