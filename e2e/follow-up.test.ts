@@ -120,4 +120,41 @@ describe('following up on posts in Chromium', () => {
     await annPage.getByTestId('post-detail-remind').click();
     await annPage.getByText(/less than an hour ago/).waitFor();
   });
+
+  test("a muted member's bell stays dark on a new notification and lights again after unmuting", async () => {
+    await api(chika, 'POST', '/api/notification/markAllAsRead');
+    const page = await phoneOf(chika);
+    await page.getByTestId(`group-card-${groupId}`).click();
+    await page.getByTestId('group-header-more').click();
+    await page.getByTestId('group-menu-mute').click();
+    await page.getByTestId('mute-eight_hours').click();
+    await waitUntil(
+      () => api<{ groupId: string }[]>(chika, 'GET', '/api/group/mutes'),
+      (mutes) => mutes.some((m) => m.groupId === groupId),
+      'the mute is stored',
+    );
+    await page.getByTestId('group-header-back').click();
+    await page.getByTestId(`group-muted-${groupId}`).waitFor();
+    await page.screenshot({ path: 'e2e/.artifacts/follow-up-muted-card.png' });
+
+    await api(ann, 'POST', '/api/notification/send', { group_id: groupId, message: 'Bring your sheet music' });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('home-bell-red-dot').count(), 0);
+
+    // Group info turns it back on; the next notification lights the bell.
+    await page.getByTestId(`group-card-${groupId}`).click();
+    await page.getByTestId('group-header-more').click();
+    await page.getByTestId('group-menu-info').click();
+    await page.getByTestId('group-info-muted-until').waitFor();
+    await page.screenshot({ path: 'e2e/.artifacts/follow-up-group-info-muted.png' });
+    await page.getByTestId('group-info-mute').click();
+    await page.getByTestId('mute-off').click();
+    await page.getByTestId('group-info-muted-until').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('group-header-back').click();
+    await page.getByTestId(`group-card-${groupId}`).waitFor();
+    assert.equal(await page.getByTestId(`group-muted-${groupId}`).count(), 0);
+    await api(ann, 'POST', '/api/notification/send', { group_id: groupId, message: 'Doors open at seven' });
+    await page.getByTestId('home-bell-red-dot').waitFor();
+  });
 });

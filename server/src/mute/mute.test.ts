@@ -59,7 +59,7 @@ for (const target of databaseTargets()) {
       t.push.sent.length = 0;
       heardExcept.length = 0;
       await send('Bring water');
-      assert.deepEqual(t.push.sent, []);
+      assert.equal(t.push.sent.length, 0);
       assert.deepEqual(heardExcept, [[c.member.id]]);
       assert.equal(await bell(), false);
       const history = await call(t.app, 'GET', `/api/notification/historybygroup?group_id=${c.groupId}`, { token: c.member.token });
