@@ -23,6 +23,7 @@ import { RecordingPushService, type PushService } from '../notifications/PushSer
 import { registerPostsArea } from '../posts/registerPostsArea';
 import { registerMuteRoutes } from '../mute/muteRoutes';
 import { registerRemindRoutes } from '../remind/remindRoutes';
+import { registerRsvpRoutes } from '../rsvp/rsvpRoutes';
 import { registerSeenRoutes } from '../seen/seenRoutes';
 import { seedIfEmpty } from '../seed/seedDemoData';
 import { attachSocket } from '../socket/attachSocket';
@@ -64,6 +65,7 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerSeenRoutes,
   registerRemindRoutes,
   registerMuteRoutes,
+  registerRsvpRoutes,
 ];
 
 function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {
