@@ -70,25 +70,37 @@ for (const target of databaseTargets()) {
       assert.deepEqual(await call(t.app, 'GET', `/api/event/rsvpCounts?post_id=${calendarId}`, { token: c.owner.token }).then((a) => a.body), {});
     });
 
-    test('who may answer and read: members of the group only; an unknown event or answer is refused', async () => {
+    test('who may answer and see names: members only, counts for every reader; an unknown event or answer is refused', async () => {
       const c = await crew(t.app, true);
       const { calendarId, eventId } = await calendarEvent(c.owner, c.groupId);
-      const cases: [string, string | undefined, RegExp | null][] = [
-        ['no session', undefined, /session/i],
-        ['visitor of the public group', c.outsider.token, /not a member/],
-        ['member', c.member.token, null],
-        ['administrator', c.owner.token, null],
+      await rsvp(c.member, eventId, 'GOING');
+      await rsvp(c.owner, eventId, 'GOING');
+      const stranger = await signUp(t.app, 'Sam Stranger');
+      const privateGroup = await crew(t.app);
+      const closed = await calendarEvent(privateGroup.owner, privateGroup.groupId);
+      // [who, token, event, calendar, may answer, sees names]; null: refused with that text.
+      const cases: [string, string | undefined, string, string, RegExp | null, boolean][] = [
+        ['no session', undefined, eventId, calendarId, /session/i, false],
+        ['non-member of a private group', stranger.token, closed.eventId, closed.calendarId, /not a member/, false],
+        ['visitor of the public group', c.outsider.token, eventId, calendarId, /not a member/, false],
+        ['member', c.member.token, eventId, calendarId, null, true],
+        ['administrator', c.owner.token, eventId, calendarId, null, true],
       ];
-      for (const [who, token, refused] of cases) {
-        const answers = [
-          await call(t.app, 'POST', '/api/event/rsvp', { token, body: { event_id: eventId, answer: 'MAYBE' } }),
-          await call(t.app, 'GET', `/api/event/rsvp?event_id=${eventId}`, { token }),
-          await call(t.app, 'GET', `/api/event/rsvpCounts?post_id=${calendarId}`, { token }),
-        ];
-        for (const answer of answers) {
-          if (refused) assert.match(refusal(answer), refused, who);
-          else assert.notEqual((answer.body as { error?: boolean }).error, true, who);
+      for (const [who, token, event, calendar, refused, seesNames] of cases) {
+        const answer = await call(t.app, 'POST', '/api/event/rsvp', { token, body: { event_id: event, answer: 'GOING' } });
+        const read = await call(t.app, 'GET', `/api/event/rsvp?event_id=${event}`, { token });
+        const counts = await call(t.app, 'GET', `/api/event/rsvpCounts?post_id=${calendar}`, { token });
+        if (refused) assert.match(refusal(answer), refused, who);
+        else assert.equal(field(answer.body, 'mine'), 'GOING', who);
+        if (!token || event === closed.eventId) {
+          assert.match(refusal(read), refused ?? /./, who);
+          assert.match(refusal(counts), refused ?? /./, who);
+          continue;
         }
+        // Readers of the public calendar see how many come; only members see who.
+        assert.equal(field(read.body, 'member'), seesNames, who);
+        assert.equal(field<unknown[]>(read.body, 'going').length, seesNames ? 2 : 0, who);
+        assert.ok(field<number>(field(counts.body, eventId), 'GOING') >= 1, who);
       }
       assert.match(refusal(await rsvp(c.member, eventId, 'PERHAPS')), /answer/);
       assert.match(refusal(await rsvp(c.member, 'a'.repeat(24), 'GOING')), /event does not exist/);

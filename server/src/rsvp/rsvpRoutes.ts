@@ -26,16 +26,17 @@ export interface RsvpAnswerRecord {
   no: UserRecord[];
   // Only for the event's organiser and the group's administrators; null for everyone else.
   notAnswered: UserRecord[] | null;
+  // False for a visitor of a public group, who sees the event but neither answers nor sees names.
+  member: boolean;
 }
 
 const isAnswer = (value: string): value is RsvpAnswer => (RSVP_ANSWERS as readonly string[]).includes(value);
 
-async function eventFor(ctx: RequestContext, eventId: string) {
+async function eventFor(ctx: RequestContext, eventId: string, need: 'read' | 'answer') {
   const db = rsvpDb(ctx.db);
   const event = await db.selectFrom('calendar_events').select(['id', 'post_id', 'created_by']).where('id', '=', eventId).executeTakeFirst();
   if (!event) refuse('eventNotFound');
-  // Names are for the group's members: visitors of a public group see the calendar but not who comes.
-  const { post, membership } = await postFor(postsDb(ctx.db), event.post_id, ctx.user.id, 'answer');
+  const { post, membership } = await postFor(postsDb(ctx.db), event.post_id, ctx.user.id, need);
   if (post.type !== 'CALENDAR') refusePost('notACalendar');
   return { event, post, membership };
 }
@@ -47,7 +48,7 @@ export function registerRsvpRoutes(app: FastifyInstance): void {
     // NONE takes the answer back.
     body: z.object({ event_id: idField, answer: z.enum([...RSVP_ANSWERS, 'NONE']) }),
     async handler(ctx, { body }) {
-      const { event } = await eventFor(ctx, body.event_id);
+      const { event } = await eventFor(ctx, body.event_id, 'answer');
       const db = rsvpDb(ctx.db);
       if (body.answer === 'NONE') {
         await db.deleteFrom('event_rsvps').where('event_id', '=', event.id).where('user_id', '=', ctx.user.id).execute();
@@ -67,7 +68,9 @@ export function registerRsvpRoutes(app: FastifyInstance): void {
     url: '/api/event/rsvp',
     query: z.object({ event_id: idField }),
     async handler(ctx, { query }): Promise<RsvpAnswerRecord> {
-      const { event, post, membership } = await eventFor(ctx, query.event_id);
+      const { event, post, membership } = await eventFor(ctx, query.event_id, 'read');
+      // Names are for the group's members: visitors of a public group see the calendar but not who comes.
+      if (!membership.isMember) return { eventId: event.id, mine: null, going: [], maybe: [], no: [], notAnswered: null, member: false };
       const [members, answers] = await Promise.all([
         groupMembers(ctx.db, post.group_id),
         rsvpDb(ctx.db).selectFrom('event_rsvps').select(['user_id', 'answer']).where('event_id', '=', event.id).execute(),
@@ -83,18 +86,19 @@ export function registerRsvpRoutes(app: FastifyInstance): void {
         maybe: pick('MAYBE'),
         no: pick('NO'),
         notAnswered: organiser ? members.filter((m) => !byUser.has(m.id)) : null,
+        member: true,
       };
     },
   });
 
-  // Counts for the event rows of a calendar, by event id; answers of people no longer in the group
-  // do not count.
+  // Counts for the event rows of a calendar, by event id, for everyone who reads the calendar;
+  // answers of people no longer in the group do not count.
   addPostRoute(app, {
     method: 'GET',
     url: '/api/event/rsvpCounts',
     query: z.object({ post_id: idField }),
     async handler(ctx, { query }): Promise<Record<string, RsvpCounts>> {
-      const { post } = await postFor(postsDb(ctx.db), query.post_id, ctx.user.id, 'answer');
+      const { post } = await postFor(postsDb(ctx.db), query.post_id, ctx.user.id, 'read');
       if (post.type !== 'CALENDAR') refusePost('notACalendar');
       const rows = await rsvpDb(ctx.db)
         .selectFrom('event_rsvps')

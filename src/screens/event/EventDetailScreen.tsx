@@ -10,6 +10,7 @@ import { useAppSelector } from '../../store';
 
 import { addedOnText, detailTimeText } from './calendar/eventTexts';
 import { mapsSearchAddress } from './calendar/mapsSearchAddress';
+import { EventRsvpSection } from './rsvp/EventRsvpSection';
 import { saveCalendarEvent } from './saveCalendarEvent';
 
 export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventDetail'>) {
@@ -70,6 +71,7 @@ export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventD
         <Text testID="event-detail-description" style={styles.description}>
           {event.description ?? ''}
         </Text>
+        {event.id ? <EventRsvpSection eventId={event.id} /> : null}
       </ScrollView>
       <View style={styles.footer}>
         <Pressable

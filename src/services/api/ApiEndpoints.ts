@@ -68,6 +68,9 @@ const endpoints = {
     GetSeenBy: { method: 'GET', url: '/api/post/seenBy?post_id=' },
     GetNotAnswered: { method: 'GET', url: '/api/post/notAnswered?post_id=' },
     Remind: { method: 'POST', url: '/api/post/remind' },
+    AnswerEvent: { method: 'POST', url: '/api/event/rsvp' },
+    GetEventAnswers: { method: 'GET', url: '/api/event/rsvp?event_id=' },
+    GetEventAnswerCounts: { method: 'GET', url: '/api/event/rsvpCounts?post_id=' },
   },
   Member: {
     GetMemberDetail: { method: 'GET', url: '/api/group/memberdetails?' },

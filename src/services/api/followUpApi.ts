@@ -41,3 +41,28 @@ export const MuteGroup = (groupId: string, duration: MuteDuration): Promise<Grou
   requestHttp<GroupMute & { muted: boolean }>(G.Mute, { group_id: groupId, duration });
 
 export const GetMyMutes = (): Promise<GroupMute[]> => requestHttp<GroupMute[]>(G.GetMutes);
+
+export type RsvpAnswer = 'GOING' | 'MAYBE' | 'NO';
+
+export interface EventAnswers {
+  eventId: string;
+  mine: RsvpAnswer | null;
+  going: User[];
+  maybe: User[];
+  no: User[];
+  /** Only for the event's organiser and the group's administrators. */
+  notAnswered: User[] | null;
+  /** False for a visitor of a public group: no answering, no names. */
+  member: boolean;
+}
+
+export type EventAnswerCounts = Record<string, Record<RsvpAnswer, number>>;
+
+export const AnswerEvent = (eventId: string, answer: RsvpAnswer | 'NONE'): Promise<{ mine: RsvpAnswer | null }> =>
+  requestHttp<{ mine: RsvpAnswer | null }>(P.AnswerEvent, { event_id: eventId, answer });
+
+export const GetEventAnswers = (eventId: string): Promise<EventAnswers> =>
+  requestHttp<EventAnswers>(completeEndpoint(P.GetEventAnswers, idParam(eventId)));
+
+export const GetEventAnswerCounts = (calendarPostId: string): Promise<EventAnswerCounts> =>
+  requestHttp<EventAnswerCounts>(completeEndpoint(P.GetEventAnswerCounts, idParam(calendarPostId)));
