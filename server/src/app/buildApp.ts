@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ZodError } from 'zod';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { TokenProviderVerifier, type ProviderVerifier } from '../auth/ProviderVerifier';
+import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
 import { registerChatImageRoutes } from '../chat/chatImageRoutes';
 import { loadSettings, type Settings } from '../config/settings';
 import { coreMigrations } from '../db/migrations';
@@ -66,6 +67,7 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerRemindRoutes,
   registerMuteRoutes,
   registerRsvpRoutes,
+  registerCalendarFeedRoutes,
 ];
 
 function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {
