@@ -33,10 +33,10 @@ describe('following up on posts in Chromium', () => {
     return phone.page;
   }
 
-  async function openPost(page: Page, postId: string): Promise<void> {
+  async function openPost(page: Page, postId: string, screen = 'post-detail-screen'): Promise<void> {
     await page.getByTestId(`group-card-${groupId}`).click();
     await page.getByTestId(`post-card-${postId}`).click();
-    await page.getByTestId('post-detail-screen').waitFor();
+    await page.getByTestId(screen).waitFor();
   }
 
   async function publish(body: Record<string, unknown>): Promise<string> {
@@ -156,5 +156,51 @@ describe('following up on posts in Chromium', () => {
     assert.equal(await page.getByTestId(`group-muted-${groupId}`).count(), 0);
     await api(ann, 'POST', '/api/notification/send', { group_id: groupId, message: 'Doors open at seven' });
     await page.getByTestId('home-bell-red-dot').waitFor();
+  });
+
+  async function calendarEvent(title: string): Promise<{ calendarId: string; eventId: string }> {
+    const posts = await api<{ id: string; type: string }[]>(ann, 'GET', `/api/post?group_id=${groupId}`);
+    const calendarId = posts.find((p) => p.type === 'CALENDAR')?.id ?? '';
+    const from = Date.now() + 3 * 24 * 60 * 60 * 1000;
+    const event = await api<Created>(ann, 'POST', '/api/post/CreateUpdateEventOnPostCalendar', {
+      post_id: calendarId,
+      title,
+      location: 'St Mary hall',
+      description: 'Dress rehearsal',
+      from,
+      to: from + 2 * 60 * 60 * 1000,
+    });
+    return { calendarId, eventId: event.id };
+  }
+
+  test("members' RSVPs show on the organiser's calendar row and event detail", async () => {
+    const { calendarId, eventId } = await calendarEvent('Winter concert');
+    const baoPage = await phoneOf(bao);
+    await openPost(baoPage, calendarId, 'screen-Calendar');
+    await baoPage.getByTestId(`calendar-event-${eventId}`).click();
+    await baoPage.getByTestId('event-rsvp-going').click();
+    await baoPage.waitForFunction(() => document.querySelector('[data-testid="event-rsvp-going-list"]')?.textContent?.includes('Bảo'));
+    assert.equal(await baoPage.getByTestId('event-rsvp-not-answered-list').count(), 0);
+    // A second tap on the chosen answer takes it back; a third gives it again.
+    await baoPage.getByTestId('event-rsvp-going').click();
+    await baoPage.getByText('Going (0)').waitFor();
+    await baoPage.getByTestId('event-rsvp-going').click();
+    await baoPage.getByText('Going (1)').waitFor();
+
+    const chikaPage = await phoneOf(chika);
+    await openPost(chikaPage, calendarId, 'screen-Calendar');
+    await chikaPage.getByTestId(`calendar-event-${eventId}`).click();
+    await chikaPage.getByTestId('event-rsvp-maybe').click();
+    await chikaPage.getByText('Maybe (1)').waitFor();
+
+    const annPage = await phoneOf(ann);
+    await openPost(annPage, calendarId, 'screen-Calendar');
+    assert.equal(await annPage.getByTestId(`calendar-event-${eventId}-answers`).innerText(), "1 going · 1 maybe · 0 can't go");
+    await annPage.getByTestId(`calendar-event-${eventId}`).click();
+    await annPage.getByTestId('event-rsvp').waitFor();
+    assert.match(await annPage.getByTestId('event-rsvp-going-list').innerText(), /Going \(1\)\s*Bảo/);
+    assert.match(await annPage.getByTestId('event-rsvp-maybe-list').innerText(), /Maybe \(1\)\s*Chika/);
+    assert.match(await annPage.getByTestId('event-rsvp-not-answered-list').innerText(), /Not answered \(1\)\s*Ann/);
+    await annPage.screenshot({ path: 'e2e/.artifacts/follow-up-rsvp.png' });
   });
 });
