@@ -11,6 +11,7 @@ import { useAppSelector } from '../../store';
 import { GroupBannerView } from '../group/banner/GroupBannerView';
 import { openReportForm } from '../group/header/openReportForm';
 import { GroupMuteRow } from '../group/mute/GroupMuteRow';
+import { CalendarFeedRow } from '../group/calendarFeed/CalendarFeedRow';
 
 import { askDeleteGroup, askLeaveGroup, askRemoveMember } from './groupInfoActions';
 import { useGroupInfoDetail } from './groupInfoDetail';
@@ -37,6 +38,7 @@ export function GroupInfoScreen({ navigation, route }: KinfoldScreenProps<'Group
   const ownerId = detail?.author ?? current.author;
   const isOwner = user.id !== undefined && ownerId === user.id;
   const isAdmin = current.isAdmin === true;
+  const isMember = (detail?.isMember ?? current.isMember) === true;
 
   const onFailure = useCallback(
     (message: string) =>
@@ -113,7 +115,8 @@ export function GroupInfoScreen({ navigation, route }: KinfoldScreenProps<'Group
               </Pressable>
             ) : null}
             <View style={styles.actions}>
-              <GroupMuteRow groupId={groupId} />
+              {isMember ? <GroupMuteRow groupId={groupId} /> : null}
+              {isMember ? <CalendarFeedRow groupId={groupId} /> : null}
               {isOwner ? (
                 <Pressable
                   testID="group-info-delete"

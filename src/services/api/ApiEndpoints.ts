@@ -97,6 +97,11 @@ const endpoints = {
     SubmitSurvey: { method: 'POST', url: '/api/customerSurvey' },
     GetSurveysList: { method: 'GET', url: '/api/customerSurvey' },
   },
+  CalendarFeed: {
+    GetState: { method: 'GET', url: '/api/calendar/feed?group_id=' },
+    Make: { method: 'POST', url: '/api/calendar/feed' },
+    TurnOff: { method: 'DELETE', url: '/api/calendar/feed?group_id=' },
+  },
   Template: {
     GetListOfTemplates: { method: 'GET', url: '/api/templates/' },
   },

@@ -4,7 +4,7 @@ import { ApiEndpoints } from './ApiEndpoints';
 import { completeEndpoint, idParam } from './completeEndpoint';
 import { requestHttp } from './requestHttp';
 
-const { Post: P, Group: G } = ApiEndpoints;
+const { Post: P, Group: G, CalendarFeed: F } = ApiEndpoints;
 
 export interface SeenByAnswer {
   total: number;
@@ -66,3 +66,19 @@ export const GetEventAnswers = (eventId: string): Promise<EventAnswers> =>
 
 export const GetEventAnswerCounts = (calendarPostId: string): Promise<EventAnswerCounts> =>
   requestHttp<EventAnswerCounts>(completeEndpoint(P.GetEventAnswerCounts, idParam(calendarPostId)));
+
+export interface CalendarFeedState {
+  active: boolean;
+  /** The subscription address; only in the answer that made it (the service keeps no copy). */
+  url?: string;
+  httpUrl?: string;
+}
+
+export const GetCalendarFeed = (groupId: string): Promise<CalendarFeedState> =>
+  requestHttp<CalendarFeedState>(completeEndpoint(F.GetState, idParam(groupId)));
+
+export const MakeCalendarFeed = (groupId: string): Promise<CalendarFeedState> =>
+  requestHttp<CalendarFeedState>(F.Make, { group_id: groupId });
+
+export const TurnOffCalendarFeed = (groupId: string): Promise<CalendarFeedState> =>
+  requestHttp<CalendarFeedState>(completeEndpoint(F.TurnOff, idParam(groupId)));

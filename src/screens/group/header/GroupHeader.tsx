@@ -85,7 +85,8 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
       navigation.navigate('ChatSetting', { groupId: group.id, chatToggle: group.allowChat ?? false }),
     openPostOrder: () => navigation.navigate('ReorderingPost', { groupId: group.id, posts }),
     openReport: () => openReportForm(group.id),
-    openMute: () => setMuteAsked((n) => n + 1),
+    // A visitor of a public group gets none of its notifications to mute.
+    openMute: group.isMember === false ? undefined : () => setMuteAsked((n) => n + 1),
     muted,
   });
 
