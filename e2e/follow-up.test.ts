@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
@@ -202,5 +203,44 @@ describe('following up on posts in Chromium', () => {
     assert.match(await annPage.getByTestId('event-rsvp-maybe-list').innerText(), /Maybe \(1\)\s*Chika/);
     assert.match(await annPage.getByTestId('event-rsvp-not-answered-list').innerText(), /Not answered \(1\)\s*Ann/);
     await annPage.screenshot({ path: 'e2e/.artifacts/follow-up-rsvp.png' });
+  });
+
+  test('the .ics download holds the event, and the subscription address serves the calendar until turned off', async () => {
+    const { calendarId, eventId } = await calendarEvent('Spring gala');
+    const page = await phoneOf(bao);
+    await openPost(page, calendarId, 'screen-Calendar');
+    await page.getByTestId(`calendar-event-${eventId}`).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('event-detail-add-to-calendar').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'Spring-gala.ics');
+    const ics = readFileSync(await download.path(), 'utf8');
+    for (const line of ['BEGIN:VEVENT', 'SUMMARY:Spring gala', 'LOCATION:St Mary hall', `UID:${eventId}@quorvia`]) {
+      assert.ok(ics.split('\r\n').includes(line), line);
+    }
+
+    await page.getByTestId('event-detail-screen').getByRole('button').first().click();
+    await page.getByTestId('calendar-screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('group-header-more').click();
+    await page.getByTestId('group-menu-info').click();
+    await page.getByTestId('group-info-calendar-feed').click();
+    await page.getByTestId('calendar-feed-make').click();
+    const address = await page.getByTestId('calendar-feed-address').innerText();
+    assert.match(address, /^webcal:\/\/api\.localhost:\d+\/calendar\/[A-Za-z0-9_-]{32}\.ics$/);
+    await page.screenshot({ path: 'e2e/.artifacts/follow-up-calendar-address.png' });
+
+    // The calendar app fetches it without any session.
+    const feedPath = new URL(address.replace(/^webcal:/, 'http:')).pathname;
+    const fetchFeed = () => fetch(`http://127.0.0.1:${service.port}${feedPath}`, { headers: { host: `api.localhost:${service.port}` } });
+    const served = await fetchFeed();
+    assert.equal(served.status, 200);
+    assert.match(await served.text(), /SUMMARY:Spring gala/);
+
+    await page.getByTestId('calendar-feed-off').click();
+    await page.getByTestId('calendar-feed-address').waitFor({ state: 'detached' });
+    assert.equal((await fetchFeed()).status, 404);
+    await page.getByTestId('calendar-feed-popup-close').click();
   });
 });
