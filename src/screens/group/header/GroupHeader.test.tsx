@@ -22,9 +22,6 @@ jest.mock('../../../platform/share', () => ({
 
 const posts: Post[] = [{ id: 'p1', type: 'TEXT', question: 'Where to?' }];
 const setLoading = jest.fn((_loading: boolean) => undefined);
-// The header also reads whether the group is muted; these tests look at the follow calls.
-const followCalls = (requests: { path: string }[]) =>
-  requests.map((r) => r.path).filter((path) => path !== '/api/group/mutes');
 
 function HeaderHost() {
   const group = useAppSelector((state) => state.group) as Group;
@@ -149,7 +146,7 @@ describe('the star', () => {
     await fireEvent.press(screen.getByTestId('group-header-star'));
     await waitFor(() => expect(store.getState().group.isFollowing).toBe(false));
 
-    expect(followCalls(backend.service.requests)).toEqual([
+    expect(backend.service.requests.map((r) => r.path)).toEqual([
       '/api/group/follow?group_id=g1',
       '/api/group/unfollow?group_id=g1',
     ]);
@@ -164,7 +161,7 @@ describe('the star', () => {
     await fireEvent.press(screen.getByTestId('group-header-star'));
     answer({ body: {} });
     await waitFor(() => expect(store.getState().group.isFollowing).toBe(true));
-    expect(followCalls(backend.service.requests)).toEqual(['/api/group/follow?group_id=g1']);
+    expect(backend.service.requests.map((r) => r.path)).toEqual(['/api/group/follow?group_id=g1']);
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
   });
 

@@ -12,7 +12,7 @@ import { showToastError, showToastSuccess } from '../../../utils/toast';
 import { getDynamicLinkByType } from '../../home/getDynamicLinkByType';
 
 import { muteMenuOptions } from '../mute/muteMenuOptions';
-import { useGroupMute } from '../mute/useGroupMute';
+import { type GroupMuteState } from '../mute/useGroupMute';
 
 import { groupMenuOptions } from './groupMenuOptions';
 import { openReportForm } from './openReportForm';
@@ -29,6 +29,8 @@ export interface GroupHeaderProps {
   onGroupChanged?: (group: Group) => void;
   /** Anchor of the guided tour's step on the star. */
   starRef?: Ref<View>;
+  /** The user's mute of the group, for the menu's mute row; no row without it. */
+  mute?: GroupMuteState;
 }
 
 const ICON_SIZE = 23;
@@ -37,12 +39,12 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
-export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, starRef }: GroupHeaderProps) {
+export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, starRef, mute }: GroupHeaderProps) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const menu = useRef<SheetHandle>(null);
   const muteSheet = useRef<SheetHandle>(null);
-  const { muted, change: changeMute } = useGroupMute(group.id);
+  const muted = mute?.muted === true;
   // The menu's rows are made during render, where the sheet's handle may not be read: a row asks,
   // an effect opens.
   const [muteAsked, setMuteAsked] = useState(0);
@@ -86,7 +88,7 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
     openPostOrder: () => navigation.navigate('ReorderingPost', { groupId: group.id, posts }),
     openReport: () => openReportForm(group.id),
     // A visitor of a public group gets none of its notifications to mute.
-    openMute: group.isMember === false ? undefined : () => setMuteAsked((n) => n + 1),
+    openMute: !mute || group.isMember === false ? undefined : () => setMuteAsked((n) => n + 1),
     muted,
   });
 
@@ -150,7 +152,7 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
         destructiveIndex={options.length - 1}
         testID="group-menu"
       />
-      <OptionSheet ref={muteSheet} options={muteMenuOptions(muted, changeMute)} testID="mute-sheet" />
+      {mute ? <OptionSheet ref={muteSheet} options={muteMenuOptions(muted, mute.change)} testID="mute-sheet" /> : null}
     </>
   );
 }

@@ -5,12 +5,14 @@ import { GetMyMutes, type GroupMute, MuteGroup, type MuteDuration } from '../../
 
 import { isMuteActive } from './isMuteActive';
 
-/** Whether the user muted this group, loaded on focus, and the change of it. */
-export function useGroupMute(groupId: string | undefined): {
+export interface GroupMuteState {
   mute: GroupMute | undefined;
   muted: boolean;
   change: (duration: MuteDuration) => void;
-} {
+}
+
+/** Whether the user muted this group, loaded on focus, and the change of it. */
+export function useGroupMute(groupId: string | undefined): GroupMuteState {
   const [mute, setMute] = useState<GroupMute | undefined>(undefined);
   const sending = useRef(false);
   useFocusEffect(
