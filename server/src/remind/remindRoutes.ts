@@ -1,8 +1,10 @@
 import { type FastifyInstance } from 'fastify';
+import { type Kysely } from 'kysely';
 import { z } from 'zod';
 import { idField } from '../app/fields';
 import { refuse } from '../app/Refusal';
 import { nowIso } from '../db/clock';
+import { type Database } from '../db/schema';
 import { newId } from '../db/newId';
 import { translate } from '../i18n/messages';
 import { mutedMemberIds } from '../mute/mutedMembers';
@@ -25,8 +27,8 @@ export interface NotAnsweredAnswer {
   lastReminderAt: string | null;
 }
 
-async function lastReminderAt(ctx: { db: Parameters<typeof remindDb>[0] }, postId: string): Promise<string | null> {
-  const row = await remindDb(ctx.db)
+async function lastReminderAt(db: Kysely<Database>, postId: string): Promise<string | null> {
+  const row = await remindDb(db)
     .selectFrom('post_reminders')
     .select('created_at')
     .where('post_id', '=', postId)
@@ -46,7 +48,7 @@ export function registerRemindRoutes(app: FastifyInstance): void {
       const [people, members, last] = await Promise.all([
         notAnswered(ctx.db, post.group_id, post.id),
         ctx.db.selectFrom('members').select((eb) => eb.fn.countAll().as('n')).where('group_id', '=', post.group_id).executeTakeFirst(),
-        lastReminderAt(ctx, post.id),
+        lastReminderAt(ctx.db, post.id),
       ]);
       return { total: Number(members?.n ?? 0), notAnswered: people.map((user) => ({ user })), lastReminderAt: last };
     },
@@ -107,16 +109,15 @@ export function registerRemindRoutes(app: FastifyInstance): void {
       const muted = await mutedMemberIds(ctx.db, group.id);
       const listeners = recipients.filter((r) => !muted.has(r.id));
       for (const person of listeners) ctx.emitToUser(person.id, 'NEW_NOTIFICATION', record);
-      try {
-        const players = await ctx.db
-          .selectFrom('users')
-          .select('onesignal_player_id')
-          .where('id', 'in', listeners.length > 0 ? listeners.map((l) => l.id) : [''])
-          .execute();
-        const playerIds = players.map((p) => p.onesignal_player_id).filter((id) => id !== '');
-        await ctx.services.push.send({ playerIds, title: group.name, message, data: { group_id: group.id, post_id: post.id, kind: 'reminder' } });
-      } catch (error) {
-        ctx.request.log.warn({ err: error, postId: post.id }, 'push of a reminder failed');
+      if (listeners.length > 0) {
+        try {
+          const players = await ctx.db.selectFrom('users').select('onesignal_player_id').where('id', 'in', listeners.map((l) => l.id)).execute();
+          const playerIds = players.map((p) => p.onesignal_player_id).filter((id) => id !== '');
+          await ctx.services.push.send({ playerIds, title: group.name, message, data: { group_id: group.id, post_id: post.id, kind: 'reminder' } });
+        } catch (error) {
+          // The reminder is stored and in the history by now; a push service that is down changes nothing of that.
+          ctx.request.log.warn({ err: error, postId: post.id }, 'push of a reminder failed');
+        }
       }
       return { ...record, isRead: true, reminded: recipients.length };
     },
