@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type HomeScreenProps } from '../../app/navigation/navigationTypes';
 import { colors, HyperlinkText, Icon, ScreenHeader, TextButton } from '../../components';
 import { getTranslateObj } from '../../i18n';
-import { calendarFile } from '../../platform/calendarFile';
+import { deviceCalendar } from '../../platform/deviceCalendar';
 import { openUrl } from '../../platform/openUrl';
 import { systemAlert } from '../../platform/systemAlert';
 import { useAppSelector } from '../../store';
@@ -31,7 +31,14 @@ export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventD
       showToastError(error instanceof Error ? error.message : String(error));
       return;
     }
-    calendarFile.save(eventIcsFileName(event), text).catch((error: unknown) => {
+    const calendarEvent = {
+      title: event.title ?? '',
+      location: event.location ?? '',
+      notes: event.description ?? '',
+      startDate: new Date(event.from),
+      endDate: new Date(event.to),
+    };
+    deviceCalendar.addEvent(calendarEvent, { fileName: eventIcsFileName(event), text }).catch((error: unknown) => {
       console.warn('[EventDetail] handing the calendar file over failed', error);
     });
   };

@@ -1,9 +1,9 @@
 import { safeFileName } from '../fileTransfer/safeFileName';
 
-import { type CalendarFile } from './types';
+import { type DeviceCalendar } from './types';
 
-export const calendarFile = {
-  save(fileName, text) {
+export const deviceCalendar = {
+  addEvent(_event, { fileName, text }) {
     const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
     const link = document.createElement('a');
     link.href = url;
@@ -15,4 +15,4 @@ export const calendarFile = {
     setTimeout(() => URL.revokeObjectURL(url), 1000);
     return Promise.resolve();
   },
-} satisfies CalendarFile;
+} satisfies DeviceCalendar;
