@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ZodError } from 'zod';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { TokenProviderVerifier, type ProviderVerifier } from '../auth/ProviderVerifier';
+import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
 import { registerChatImageRoutes } from '../chat/chatImageRoutes';
 import { loadSettings, type Settings } from '../config/settings';
 import { coreMigrations } from '../db/migrations';
@@ -21,6 +22,10 @@ import { registerMemberRoutes } from '../members/memberRoutes';
 import { registerNotificationRoutes } from '../notifications/notificationRoutes';
 import { RecordingPushService, type PushService } from '../notifications/PushService';
 import { registerPostsArea } from '../posts/registerPostsArea';
+import { registerMuteRoutes } from '../mute/muteRoutes';
+import { registerRemindRoutes } from '../remind/remindRoutes';
+import { registerRsvpRoutes } from '../rsvp/rsvpRoutes';
+import { registerSeenRoutes } from '../seen/seenRoutes';
 import { seedIfEmpty } from '../seed/seedDemoData';
 import { attachSocket } from '../socket/attachSocket';
 import { Realtime } from '../socket/Realtime';
@@ -58,6 +63,11 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerIdpRoutes,
   registerPostsArea,
   registerChatImageRoutes,
+  registerSeenRoutes,
+  registerRemindRoutes,
+  registerMuteRoutes,
+  registerRsvpRoutes,
+  registerCalendarFeedRoutes,
 ];
 
 function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {

@@ -131,6 +131,36 @@ export const MESSAGES = {
     ja: 'サーバーでエラーが発生しました。もう一度お試しください。',
     vi: 'Máy chủ gặp sự cố. Vui lòng thử lại.',
   },
+  notAnswerable: {
+    en: 'Only polls and questions collect answers.',
+    zh: '只有投票和問題會收集回覆。',
+    ja: '回答を集められるのは投票と質問だけです。',
+    vi: 'Chỉ bình chọn và câu hỏi mới thu thập câu trả lời.',
+  },
+  nobodyToRemind: {
+    en: 'Everyone has answered already: there is nobody to remind.',
+    zh: '所有人都已回覆，沒有需要提醒的人。',
+    ja: '全員が回答済みのため、リマインドする相手がいません。',
+    vi: 'Mọi người đều đã trả lời: không còn ai để nhắc.',
+  },
+  reminderTooSoon: {
+    en: 'A reminder about this post was sent less than an hour ago. You can send the next one in {minutes} minutes.',
+    zh: '這則貼文在一小時內已發送過提醒。您可以在 {minutes} 分鐘後再發送。',
+    ja: 'この投稿のリマインドは1時間以内に送信済みです。次は{minutes}分後に送れます。',
+    vi: 'Lời nhắc về bài đăng này đã được gửi chưa đầy một giờ trước. Bạn có thể gửi lời nhắc tiếp theo sau {minutes} phút.',
+  },
+  reminderText: {
+    en: 'Reminder: please answer “{question}”.',
+    zh: '提醒：請回覆「{question}」。',
+    ja: 'リマインド：「{question}」に回答してください。',
+    vi: 'Nhắc nhở: vui lòng trả lời “{question}”.',
+  },
+  eventNotFound: {
+    en: 'This event does not exist or has been deleted.',
+    zh: '此活動不存在或已被刪除。',
+    ja: 'この予定は存在しないか、削除されました。',
+    vi: 'Sự kiện này không tồn tại hoặc đã bị xoá.',
+  },
 } satisfies Record<string, Table>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -21,3 +21,4 @@ export * from './notificationApi';
 export * from './appApi';
 export * from './surveyApi';
 export * from './templateApi';
+export * from './followUpApi';
