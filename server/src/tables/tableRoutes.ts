@@ -6,7 +6,7 @@ import { languageOf, type Language } from '../i18n/messages';
 import { translatePost } from '../posts/postMessages';
 import { PostRefusal, refusePost } from '../posts/PostRefusal';
 import { readPostUpload } from '../posts/readPostUpload';
-import { readSpreadsheet } from './readSpreadsheet';
+import { readSpreadsheetOffThread } from './readSpreadsheetOffThread';
 import { canWriteTable, requireTableWriter, tokenOf } from './tableAccess';
 import { checkTableContent, columnKeys, contentFromGrid, MAX_NAME_LENGTH, shownContent, type TableContent } from './tableContent';
 import {
@@ -216,7 +216,7 @@ export function registerTableRoutes(app: FastifyInstance): void {
       await requireTableWriter(app.quorvia, table, tokenOf(request));
       const upload = await readPostUpload(request, 'file', app.quorvia.settings.maxUploadBytes);
       if (!upload.file) refusePost('fileMissing');
-      const sheet = await readSpreadsheet(upload.file.content, upload.file.fileName);
+      const sheet = await readSpreadsheetOffThread(upload.file.content, upload.file.fileName);
       if (!sheet.ok) refuseTable(request, sheet.problem);
       // Columns hidden before stay hidden when a sheet with the same column name comes in.
       const hidden = new Set(

@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import { crew, makePost, put, sendForm, type Crew } from '../posts/postsTestKit';
 import { call, field, refusal } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+import { repeatedRowWorkbook } from '../testing/zipFile';
 import { blankTableContent } from './tableContent';
 import { dropOrphanTables, dropUnclaimedTables } from './tableStore';
 
@@ -121,6 +122,29 @@ for (const target of databaseTargets()) {
       assert.equal(refusal(gapInJapanese), '表を保存できませんでした：3 行目が空です。空の行を削除してからもう一度アップロードしてください。');
       assert.match(refusal(await upload('picture.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]))), /xlsx/);
       assert.deepEqual((await data(tableId)).columndata, table.columndata);
+    });
+
+    test('two workbooks that unpack to millions of rows are refused while other requests go on', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      const bomb = repeatedRowWorkbook(3_000_000);
+      const done: string[] = [];
+      const attack = [0, 1].map(async () => {
+        const answer = await sendForm(t.app, 'POST', `/wendotable/upload?id=${tableId}`, {}, { name: 'file', fileName: 'rows.xlsx', type: 'application/octet-stream', content: bomb }, { token: c.owner.token, host: SITE, language: 'ja' });
+        done.push('upload');
+        return answer;
+      });
+      const other = data(tableId).then((table) => {
+        done.push('read');
+        return table;
+      });
+      const answers = await Promise.all(attack);
+      assert.deepEqual(Object.keys((await other).columnnames ?? {}), ['col1', 'col2', 'col3']);
+      assert.equal(done[0], 'read');
+      for (const answer of answers) assert.match(refusal(answer), /展開すると 64 MB を超えます/);
+      // The table is as it was and the service still reads spreadsheets.
+      const csv = await sendForm(t.app, 'POST', `/wendotable/upload?id=${tableId}`, {}, { name: 'file', fileName: 'ok.csv', type: 'text/csv', content: Buffer.from('a\n1\n') }, { token: c.owner.token, host: SITE });
+      assert.deepEqual(field<Record<string, unknown>>(csv.body, 'columnnames'), { col1: 'a' });
     });
 
     test('template pictures answer for the templates’ own names only', async () => {
