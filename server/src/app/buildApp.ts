@@ -14,6 +14,7 @@ import { registerFileRoutes } from '../files/fileRoutes';
 import { registerGroupRoutes } from '../groups/groupRoutes';
 import { languageOf, translate, type MessageKey } from '../i18n/messages';
 import { DevIdentityProvider } from '../idp/DevIdentityProvider';
+import { devSignInExposure } from '../idp/devSignInExposure';
 import { registerIdpRoutes } from '../idp/idpRoutes';
 import { idpMigrations } from '../idp/migrations';
 import { type IdpDatabase } from '../idp/schema';
@@ -71,6 +72,7 @@ function refusalFor(error: unknown): { key: MessageKey; values: Record<string, s
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(options.env ?? process.env, options.settings);
+  const exposure = devSignInExposure(settings);
   const app = Fastify({
     logger:
       options.logger === false
@@ -90,6 +92,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // The endpoint table has paths such as `/api/group/` and `/api/group/swapRole?=&=`.
     routerOptions: { ignoreTrailingSlash: false },
   });
+  if (exposure) app.log.warn(exposure);
 
   // An empty JSON body (a DELETE or GET sent with a JSON content type) reads as no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

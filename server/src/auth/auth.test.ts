@@ -77,6 +77,7 @@ for (const target of databaseTargets()) {
       const idp = t.app.quorvia.idp;
       const google = await account('google', 'victim@example.com');
       const other = await account('google', 'other@example.com');
+      const victimOnFacebook = await account('facebook', 'victim@example.com');
       const forger = await generateKeyPair('ES256');
       const forged = await new SignJWT({ email: 'victim@example.com' })
         .setProtectedHeader({ alg: 'ES256', kid: idp.jwks().keys[0]?.kid ?? '' })
@@ -92,6 +93,7 @@ for (const target of databaseTargets()) {
         ['another account', { googleId: google.sub, idToken: await idp.signIdToken('google', other, 'quorvia-local-google', null) }],
         ['Apple token for Google', { googleId: google.sub, idToken: await idp.signIdToken('apple', google, 'quorvia-local-google', null) }],
         ['Facebook token of another account', { facebookId: '123', accessToken: await idp.signAccessToken('facebook', other, 'x') }],
+        ['Facebook token another app got for the same person', { facebookId: victimOnFacebook.sub, accessToken: await idp.signAccessToken('facebook', victimOnFacebook, 'another-app') }],
         ['no id at all', { fullname: 'x' }],
       ];
       for (const [what, body] of cases) {
