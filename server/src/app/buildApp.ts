@@ -15,6 +15,7 @@ import { registerGroupRoutes } from '../groups/groupRoutes';
 import { languageOf, translate, type MessageKey } from '../i18n/messages';
 import { DevIdentityProvider } from '../idp/DevIdentityProvider';
 import { devSignInExposure } from '../idp/devSignInExposure';
+import { registerGuessLimits } from '../ratelimit/registerGuessLimits';
 import { registerIdpRoutes } from '../idp/idpRoutes';
 import { idpMigrations } from '../idp/migrations';
 import { type IdpDatabase } from '../idp/schema';
@@ -116,6 +117,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['token', 'language', 'content-type', 'authorization'],
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
+  await registerGuessLimits(app, { windowMs: settings.guessWindowSeconds * 1000, redisUrl: (options.env ?? process.env).REDIS_URL || null });
 
   const target = { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, namespace: options.namespace };
   const production = await openDatabase<Database>(target, 'production', coreMigrations);

@@ -31,6 +31,8 @@ export interface Settings {
   devSignIn: boolean;
   // Needed to serve the development sign-in on an address other than loopback.
   devSignInOnNetwork: boolean;
+  // The window over which failed sign-ins, invitation codes and session tokens are counted.
+  guessWindowSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -81,6 +83,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     devSignIn: text(env, 'DEV_SIGN_IN', 'on') !== 'off',
     devSignInOnNetwork: text(env, 'DEV_SIGN_IN_ON_NETWORK', 'false') === 'true',
+    guessWindowSeconds: integer(env, 'GUESS_WINDOW_S', 60),
   };
   return { ...settings, ...overrides };
 }

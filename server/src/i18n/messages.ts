@@ -131,6 +131,12 @@ export const MESSAGES = {
     ja: 'サーバーでエラーが発生しました。もう一度お試しください。',
     vi: 'Máy chủ gặp sự cố. Vui lòng thử lại.',
   },
+  tooManyTries: {
+    en: 'Too many tries. Please try again in {seconds} s.',
+    zh: '嘗試次數過多，請在 {seconds} 秒後再試。',
+    ja: '試行回数が多すぎます。{seconds} 秒後にもう一度お試しください。',
+    vi: 'Bạn đã thử quá nhiều lần. Vui lòng thử lại sau {seconds} giây.',
+  },
 } satisfies Record<string, Table>;
 
 export type MessageKey = keyof typeof MESSAGES;
