@@ -51,7 +51,10 @@ for (const target of databaseTargets()) {
       const body = { googleId: google.sub, fullname: 'First Try', idToken };
       await sql`create trigger no_sessions before insert on sessions begin select raise(abort, 'disk full'); end`.execute(db);
       try {
-        assert.match(refusal(await call(t.app, 'POST', SIGN_IN, { body })), /went wrong/);
+        // A fault of the service, not a refusal: 500, with the same readable answer.
+        const failed = await call(t.app, 'POST', SIGN_IN, { body });
+        assert.equal(failed.status, 500);
+        assert.match(field<string>(failed.body, 'message'), /went wrong/);
       } finally {
         await sql`drop trigger no_sessions`.execute(db);
       }
