@@ -16,6 +16,7 @@ import { devSignInExposure } from '../idp/devSignInExposure';
 import { registerGuessLimits } from '../ratelimit/registerGuessLimits';
 import { answerErrors, BadInput } from './answerErrors';
 import { jsonDepth, MAX_JSON_DEPTH } from './jsonDepth';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerIdpRoutes } from '../idp/idpRoutes';
 import { idpMigrations } from '../idp/migrations';
 import { type IdpDatabase } from '../idp/schema';
@@ -137,6 +138,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
 
   answerErrors(app, settings);
+  registerSecurityHeaders(app);
 
   app.addHook('preHandler', async (request) => {
     const field = nulCharacterPath(request.query) ?? nulCharacterPath(request.body);
