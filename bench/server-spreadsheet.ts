@@ -41,6 +41,9 @@ async function main(): Promise<void> {
     const upload = () =>
       sendForm(app, 'POST', `/wendotable/upload?id=${tableId}`, {}, { name: 'file', fileName: 'rows.xlsx', type: 'application/octet-stream', content: bomb }, { token: c.owner.token, host: SITE });
 
+    // The fixture itself takes memory in this process: the peak is measured from here on.
+    const rssBefore = process.memoryUsage().rss;
+    peakRss = rssBefore;
     const idle: number[] = [];
     const attacked: number[] = [];
     const refusedIn: number[] = [];
@@ -64,6 +67,7 @@ async function main(): Promise<void> {
     console.log(`ping during two uploads: median ${median(attacked).toFixed(2)} ms, max ${Math.max(...attacked).toFixed(2)} ms (${attacked.length} pings)`);
     console.log(`ratio attacked/idle: median ${(median(attacked) / median(idle)).toFixed(2)}x, max ${(Math.max(...attacked) / Math.max(...idle)).toFixed(2)}x`);
     console.log(`both uploads refused after: median ${median(refusedIn).toFixed(0)} ms`);
+    console.log(`memory of the service process (rss): ${(rssBefore / 1048576).toFixed(0)} MB before, peak ${(peakRss / 1048576).toFixed(0)} MB during the uploads`);
 
     // A real sheet of 5000 rows and 10 columns: in a worker against in the calling thread, alternating.
     const book = new ExcelJS.Workbook();
@@ -83,7 +87,6 @@ async function main(): Promise<void> {
       if (!a.ok || !b.ok || a.body.length !== 5000 || b.body.length !== 5000) throw new Error('the real sheet was not read');
     }
     console.log(`5000-row sheet (${(real.length / 1024).toFixed(0)} KB): in the thread median ${median(inThread).toFixed(0)} ms, in a worker ${median(offThread).toFixed(0)} ms (${(median(offThread) / median(inThread)).toFixed(2)}x)`);
-    console.log(`peak memory of the service process (rss): ${(peakRss / 1048576).toFixed(0)} MB`);
   } finally {
     clearInterval(sampler);
     await app.close();

@@ -13,10 +13,13 @@ export const READER_LIMITS = {
 };
 
 const problemKey = z.custom<TableProblemKey>((key) => typeof key === 'string' && key in TABLE_PROBLEMS);
-const answer = z.union([
-  z.object({ ok: z.literal(true), header: z.array(z.string()), body: z.array(z.array(z.string())) }),
-  z.object({ ok: z.literal(false), problem: z.object({ key: problemKey, values: z.record(z.string(), z.string()).optional() }) }),
-]);
+const answer = z.object({
+  id: z.number(),
+  result: z.union([
+    z.object({ ok: z.literal(true), header: z.array(z.string()), body: z.array(z.array(z.string())) }),
+    z.object({ ok: z.literal(false), problem: z.object({ key: problemKey, values: z.record(z.string(), z.string()).optional() }) }),
+  ]),
+});
 
 // The service runs its TypeScript through tsx, whose hooks a worker thread does not take over from
 // its parent: the thread registers them itself before loading its module.
@@ -47,30 +50,79 @@ export async function readSpreadsheetOffThread(content: Buffer, fileName: string
   }
 }
 
+// Workers are kept for the next file a while (starting one costs more than most reads); one that
+// failed, ran out of memory or took too long is ended and never used again.
+const IDLE_MS = 60_000;
+const idle: { worker: Worker; timer: NodeJS.Timeout }[] = [];
+let nextJob = 0;
+
+function startWorker(): Worker {
+  const worker = new Worker(WORKER_START, {
+    eval: true,
+    execArgv: [],
+    resourceLimits: { maxOldGenerationSizeMb: READER_LIMITS.heapMb, maxYoungGenerationSizeMb: 32 },
+  });
+  // An idle worker must not keep the service from stopping, and one that ends while idle is forgotten.
+  worker.unref();
+  const forget = (): void => {
+    const at = idle.findIndex((entry) => entry.worker === worker);
+    if (at >= 0) {
+      clearTimeout(idle[at]?.timer);
+      idle.splice(at, 1);
+    }
+  };
+  worker.on('error', forget);
+  worker.on('exit', forget);
+  return worker;
+}
+
+function takeWorker(): Worker {
+  const kept = idle.pop();
+  if (!kept) return startWorker();
+  clearTimeout(kept.timer);
+  return kept.worker;
+}
+
+function keepWorker(worker: Worker): void {
+  const timer = setTimeout(() => {
+    const at = idle.findIndex((entry) => entry.worker === worker);
+    if (at >= 0) idle.splice(at, 1);
+    void worker.terminate();
+  }, IDLE_MS);
+  timer.unref();
+  idle.push({ worker, timer });
+}
+
 function runWorker(content: Buffer, fileName: string): Promise<SpreadsheetResult> {
   return new Promise((resolve) => {
-    const worker = new Worker(WORKER_START, {
-      eval: true,
-      execArgv: [],
-      workerData: { content, fileName },
-      resourceLimits: { maxOldGenerationSizeMb: READER_LIMITS.heapMb, maxYoungGenerationSizeMb: 32 },
-    });
+    const worker = takeWorker();
+    const id = (nextJob += 1);
     let settled = false;
-    const finish = (result: SpreadsheetResult): void => {
+    const finish = (result: SpreadsheetResult, healthy: boolean): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      void worker.terminate();
+      worker.off('message', onMessage);
+      worker.off('error', onFailure);
+      worker.off('exit', onFailure);
+      if (healthy) keepWorker(worker);
+      else void worker.terminate();
       resolve(result);
     };
-    const gaveUp = (): void => finish({ ok: false, problem: tableProblem('readerGaveUp') });
-    const timer = setTimeout(gaveUp, READER_LIMITS.timeMs);
-    worker.once('message', (message: unknown) => {
+    const onFailure = (): void => finish({ ok: false, problem: tableProblem('readerGaveUp') }, false);
+    const onMessage = (message: unknown): void => {
       const parsed = answer.safeParse(message);
-      finish(parsed.success ? parsed.data : { ok: false, problem: tableProblem('unreadableWorkbook') });
-    });
+      if (!parsed.success) {
+        finish({ ok: false, problem: tableProblem('unreadableWorkbook') }, false);
+        return;
+      }
+      if (parsed.data.id === id) finish(parsed.data.result, true);
+    };
+    const timer = setTimeout(onFailure, READER_LIMITS.timeMs);
+    worker.on('message', onMessage);
     // Out of memory, or a fault in the reader: the file is refused, the service goes on.
-    worker.once('error', gaveUp);
-    worker.once('exit', gaveUp);
+    worker.once('error', onFailure);
+    worker.once('exit', onFailure);
+    worker.postMessage({ id, content, fileName });
   });
 }
