@@ -47,7 +47,7 @@ for (const target of databaseTargets()) {
         const policy = String(page.headers['content-security-policy']);
         assert.match(policy, /frame-ancestors 'none'/);
         assert.match(policy, /script-src 'self'(;|$)/);
-        assert.match(policy, /connect-src 'self' http:\/\/\*\.localhost:8080 /);
+        assert.match(policy, /connect-src 'self' blob: data: http:\/\/\*\.localhost:8080 /);
         assert.equal(page.headers['x-frame-options'], 'DENY');
       }
     });

@@ -29,7 +29,8 @@ export function webAppPolicy(host: string | undefined): string {
     'img-src * data: blob:',
     'media-src * data: blob:',
     "font-src 'self' data:",
-    ["connect-src 'self'", ...below, 'https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com'].join(' '),
+    // blob: and data: are the pictures picked on the device, read before they are uploaded.
+    ["connect-src 'self' blob: data:", ...below, 'https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com'].join(' '),
     "frame-src 'self' http: https:",
     "worker-src 'self' blob:",
     "object-src 'none'",
