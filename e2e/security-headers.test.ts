@@ -13,6 +13,13 @@ import { shownRoute } from './support/signUpNewUser';
 
 const GROUP_NAME = 'Riverside Hiking Club';
 
+declare global {
+  interface Window {
+    // Given to the page by the test: hears each policy violation.
+    reportViolation?: (text: string) => void;
+  }
+}
+
 let service: RunningService;
 let browser: Browser;
 
@@ -35,8 +42,7 @@ describe('the web app under its Content-Security-Policy in Chromium', () => {
       window.localStorage.setItem('IS_FIRST_TIME', 'true');
       window.localStorage.setItem('WALKTHROUGH_LIST', tours);
       document.addEventListener('securitypolicyviolation', (event) => {
-        const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
-        report(`${event.violatedDirective} ${event.blockedURI}`);
+        window.reportViolation?.(`${event.violatedDirective} ${event.blockedURI}`);
       });
     }, TOURS_DONE);
     const answer = await page.goto(service.webUrl);
