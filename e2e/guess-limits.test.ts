@@ -37,6 +37,8 @@ describe('limits on guessing in Chromium', () => {
     await openAppAs(page, nora, service.webUrl, '/invite/ZZZZ9999');
     const popup = page.getByTestId('alert-popup');
     await popup.getByText(/試行回数が多すぎます。\d+ 秒後にもう一度お試しください。/).waitFor();
+    // The popup fades in: the picture is taken once it has.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: 'e2e/.artifacts/guess-limit-ja.png' });
     assert.deepEqual(errors, []);
     await context.close();
