@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { ZodError } from 'zod';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { TokenProviderVerifier, type ProviderVerifier } from '../auth/ProviderVerifier';
 import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
@@ -13,8 +12,12 @@ import { type Database } from '../db/schema';
 import { FileStore } from '../files/FileStore';
 import { registerFileRoutes } from '../files/fileRoutes';
 import { registerGroupRoutes } from '../groups/groupRoutes';
-import { languageOf, translate, type MessageKey } from '../i18n/messages';
 import { DevIdentityProvider } from '../idp/DevIdentityProvider';
+import { devSignInExposure } from '../idp/devSignInExposure';
+import { registerGuessLimits } from '../ratelimit/registerGuessLimits';
+import { answerErrors, BadInput } from './answerErrors';
+import { jsonDepth, MAX_JSON_DEPTH } from './jsonDepth';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerIdpRoutes } from '../idp/idpRoutes';
 import { idpMigrations } from '../idp/migrations';
 import { type IdpDatabase } from '../idp/schema';
@@ -70,17 +73,9 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerCalendarFeedRoutes,
 ];
 
-function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {
-  if (error instanceof Refusal) return { key: error.key, values: error.values };
-  if (error instanceof ZodError) {
-    const fields = [...new Set(error.issues.map((issue) => issue.path.join('.') || 'body'))].join(', ');
-    return { key: 'invalidInput', values: { fields } };
-  }
-  return null;
-}
-
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(options.env ?? process.env, options.settings);
+  const exposure = devSignInExposure(settings);
   const app = Fastify({
     logger:
       options.logger === false
@@ -100,11 +95,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // The endpoint table has paths such as `/api/group/` and `/api/group/swapRole?=&=`.
     routerOptions: { ignoreTrailingSlash: false },
   });
+  if (exposure) app.log.warn(exposure);
 
   // An empty JSON body (a DELETE or GET sent with a JSON content type) reads as no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(new BadInput('jsonTooDeep', { max: String(MAX_JSON_DEPTH) }), undefined);
     try {
       done(null, JSON.parse(text) as unknown);
     } catch {
@@ -123,6 +120,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['token', 'language', 'content-type', 'authorization'],
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
+  await registerGuessLimits(app, { windowMs: settings.guessWindowSeconds * 1000, redisUrl: (options.env ?? process.env).REDIS_URL || null });
 
   const target = { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, namespace: options.namespace };
   const production = await openDatabase<Database>(target, 'production', coreMigrations);
@@ -149,21 +147,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     for (const env of ENVIRONMENTS) await seedIfEmpty(databases[env], idp, env);
   }
 
-  app.setErrorHandler((error, request, reply) => {
-    const language = languageOf(request.headers.language);
-    let refusal = refusalFor(error);
-    if (!refusal && typeof error === 'object' && error !== null && 'statusCode' in error) {
-      const status = Number(error.statusCode);
-      if (status === 413) refusal = { key: 'uploadTooLarge', values: { limit: String(Math.round(settings.maxUploadBytes / 1048576)) } };
-      else if (status >= 400 && status < 500) refusal = { key: 'invalidInput', values: { fields: 'body' } };
-    }
-    if (!refusal) {
-      request.log.error({ err: error }, 'request failed');
-      refusal = { key: 'internal', values: {} };
-    }
-    // Refusals are answered with 200 so that the app shows the message instead of a transport error.
-    void reply.status(200).send({ error: true, message: translate(refusal.key, language, refusal.values) });
-  });
+  answerErrors(app, settings);
+  registerSecurityHeaders(app);
 
   app.addHook('preHandler', async (request) => {
     const field = nulCharacterPath(request.query) ?? nulCharacterPath(request.body);

@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type FastifyInstance, type FastifyReply } from 'fastify';
 import { languageOf, translate } from '../i18n/messages';
 import { isApiHost } from './environment';
+import { sendWebAppHeaders } from './securityHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,8 +21,9 @@ const TYPES: Record<string, string> = {
 
 const SERVICE_PATHS = ['/api/', '/images/', '/socket.io/', '/engine.io/', '/dev-idp/', '/socket/'];
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
+function sendFile(reply: FastifyReply, file: string, host: string | undefined): FastifyReply {
   const immutable = file.includes(`${sep}_expo${sep}`);
+  if (extname(file) === '.html') sendWebAppHeaders(reply, host);
   return reply
     .header('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
@@ -41,9 +43,9 @@ export function registerWebRoutes(app: FastifyInstance): void {
       return reply.status(404).send({ error: true, message: translate('notFound', languageOf(request.headers.language)) });
     }
     const file = normalize(join(root, path));
-    if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) return sendFile(reply, file);
+    if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) return sendFile(reply, file, request.headers.host);
     const index = join(root, 'index.html');
-    if (existsSync(index)) return sendFile(reply, index);
+    if (existsSync(index)) return sendFile(reply, index, request.headers.host);
     return reply.status(404).type('text/plain').send('The web app is not built yet: run npm start at the repository root.');
   });
 }

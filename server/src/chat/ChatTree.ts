@@ -4,7 +4,7 @@ import { canonical, getAt, isObject, type Json, normalize, setAt } from './chatJ
 import { joinPath } from './chatPath';
 import { chatDb } from './chatSchema';
 import { ChatStorage, ROW_DEPTH, type RowChange, rowOf } from './chatStorage';
-import { checkWrite } from './chatRules';
+import { checkWrite, outsiderMayWrite } from './chatRules';
 import { createPushKeyMaker } from './pushKey';
 
 export type ChatEventType = 'value' | 'child_added' | 'child_changed' | 'child_removed';
@@ -132,8 +132,9 @@ export class ChatTree {
           throw new ChatRefusal('invalid_value');
         }
       });
-      const changes = await this.changesOf(groupId, normalized);
       const member = await this.isMember(groupId, userId);
+      if (!member && !outsiderMayWrite(normalized, userId)) throw new ChatRefusal('permission_denied');
+      const changes = await this.changesOf(groupId, normalized);
       if (!checkWrite(changes, userId, member, await this.chatOpen(groupId))) throw new ChatRefusal('permission_denied');
       await this.storage.save(groupId, changes);
       await this.notify(groupId, changes);

@@ -161,6 +161,42 @@ export const MESSAGES = {
     ja: 'この予定は存在しないか、削除されました。',
     vi: 'Sự kiện này không tồn tại hoặc đã bị xoá.',
   },
+  tooManyTries: {
+    en: 'Too many tries. Please try again in {seconds} s.',
+    zh: '嘗試次數過多，請在 {seconds} 秒後再試。',
+    ja: '試行回数が多すぎます。{seconds} 秒後にもう一度お試しください。',
+    vi: 'Bạn đã thử quá nhiều lần. Vui lòng thử lại sau {seconds} giây.',
+  },
+  jsonTooDeep: {
+    en: 'The request is nested more than {max} levels deep.',
+    zh: '請求的巢狀層級超過 {max} 層。',
+    ja: 'リクエストの入れ子が {max} 階層を超えています。',
+    vi: 'Yêu cầu lồng nhau sâu hơn {max} cấp.',
+  },
+  brokenForm: {
+    en: 'The upload could not be read. Please try again.',
+    zh: '無法讀取上傳的內容，請再試一次。',
+    ja: 'アップロードを読み取れませんでした。もう一度お試しください。',
+    vi: 'Không đọc được nội dung tải lên. Vui lòng thử lại.',
+  },
+  tooManyFiles: {
+    en: 'An upload holds at most 5 files.',
+    zh: '每次上傳最多 5 個檔案。',
+    ja: '一度にアップロードできるファイルは最大 5 個です。',
+    vi: 'Mỗi lần tải lên có tối đa 5 tệp.',
+  },
+  tooManyFields: {
+    en: 'The upload has too many form fields.',
+    zh: '上傳的表單欄位過多。',
+    ja: 'アップロードのフォーム項目が多すぎます。',
+    vi: 'Nội dung tải lên có quá nhiều trường.',
+  },
+  storageFull: {
+    en: 'The server has no room left to store this. Please try again later.',
+    zh: '伺服器已沒有空間可儲存，請稍後再試。',
+    ja: 'サーバーに保存する空き容量がありません。しばらくしてからもう一度お試しください。',
+    vi: 'Máy chủ đã hết chỗ lưu trữ. Vui lòng thử lại sau.',
+  },
 } satisfies Record<string, Table>;
 
 export type MessageKey = keyof typeof MESSAGES;
