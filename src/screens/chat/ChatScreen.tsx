@@ -18,6 +18,7 @@ import { showToastError, showToastSuccess } from '../../utils/toast';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageRow, type ChatRowContext } from './ChatMessageRow';
+import { EarlierMessages } from './EarlierMessages';
 import { type ChatMessage } from './chatMessageTypes';
 import { replyRecordOf } from './chatMessages';
 import { ReplyPreview } from './ReplyPreview';
@@ -27,25 +28,16 @@ import { type GroupDetailProps, withGroupDetail } from './withGroupDetail';
 // No typing indicator: nobody reports typing.
 const renderNothing = () => null;
 const CAMERA_UNAVAILABLE = 'Camera unavailable';
-const SCROLL_REPORT_MS = 400;
-const EARLIER_THRESHOLD = 80;
-
-interface ScrollReport {
-  contentOffset: { y: number };
-  contentSize: { height: number };
-  layoutMeasurement: { height: number };
-}
 
 function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>) {
   const navigation = useNavigation<NativeStackNavigationProp<KinfoldStackParamList, 'ChatScreen'>>();
   const appNavigation = useAppNavigation();
   const route = useRoute();
   const room = useChatRoom(params.groupId);
-  const { loadEarlier, sendPicture, setReply, sendText, reply } = room;
+  const { loadEarlier, sendPicture, setReply, sendText, reply, loadingEarlier, atStart, loaded } = room;
   const [pressed, setPressed] = useState<ChatMessage | null>(null);
   const messageSheet = useRef<SheetHandle>(null);
   const pictureSheet = useRef<SheetHandle>(null);
-  const lastScroll = useRef(0);
 
   const back = useCallback(() => {
     // Opened by a link, the chat is the first screen of its stack: go to the group instead.
@@ -133,17 +125,6 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
     messageSheet.current?.open();
   }, []);
 
-  const onScroll = useCallback(
-    (event: ScrollReport) => {
-      const now = Date.now();
-      if (now - lastScroll.current < SCROLL_REPORT_MS) return;
-      lastScroll.current = now;
-      const { contentOffset, contentSize, layoutMeasurement } = event;
-      if (contentSize.height - layoutMeasurement.height - EARLIER_THRESHOLD <= contentOffset.y) loadEarlier();
-    },
-    [loadEarlier],
-  );
-
   const userId = room.user.id;
   // The chat view hands each bubble the next older message (an empty record for the oldest).
   const renderBubble = useCallback(
@@ -174,7 +155,18 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
     ),
     [messages, rowContext],
   );
-  const listProps = useMemo(() => ({ onScroll, scrollEventThrottle: SCROLL_REPORT_MS, renderItem }), [onScroll, renderItem]);
+  const listProps = useMemo(() => ({ renderItem }), [renderItem]);
+  // The list asks for the next page whenever its top comes near, also when the messages loaded do
+  // not fill it, so a short first page never strands the rest of the history.
+  const hasMessages = messages.length > 0;
+  const earlierProps = useMemo(
+    () => ({ isAvailable: loaded && hasMessages, isLoading: loadingEarlier, isInfiniteScrollEnabled: !atStart, onPress: loadEarlier }),
+    [loaded, hasMessages, loadingEarlier, atStart, loadEarlier],
+  );
+  const renderLoadEarlier = useCallback(
+    () => <EarlierMessages loading={loadingEarlier} atStart={atStart} onPress={loadEarlier} />,
+    [loadingEarlier, atStart, loadEarlier],
+  );
 
   return (
     <View style={styles.screen} testID="chat-screen">
@@ -187,6 +179,8 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
         renderChatFooter={renderChatFooter}
         renderInputToolbar={renderInputToolbar}
         listProps={listProps}
+        loadEarlierMessagesProps={earlierProps}
+        renderLoadEarlier={renderLoadEarlier}
       />
       <OptionSheet ref={messageSheet} options={messageOptions} testID="chat-message-sheet" />
       <OptionSheet ref={pictureSheet} options={pictureOptions} testID="chat-picture-sheet" />

@@ -9,12 +9,16 @@ import { useAppSelector } from '../../store';
 import { showToastError } from '../../utils/toast';
 
 import { type ChatMessage, type ChatSender, type ReplyRecord } from './chatMessageTypes';
-import { getMessages, isMessageInArray, PAGE_SIZE, toMessage, updateFirebaseUserSeenStatus } from './chatMessages';
+import { getMessages, isMessageInArray, PAGE_SIZE, toMessage, updateFirebaseUserSeenStatus, withNewer } from './chatMessages';
 
 export interface ChatRoom {
   user: ChatSender;
   messages: ChatMessage[];
   loaded: boolean;
+  /** An earlier page is being read. */
+  loadingEarlier: boolean;
+  /** The oldest message of the room is among those loaded. */
+  atStart: boolean;
   reply: ReplyRecord | null;
   setReply(reply: ReplyRecord | null): void;
   sendText(text: string): void;
@@ -32,6 +36,9 @@ export function useChatRoom(groupId: string): ChatRoom {
   );
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [loadingEarlier, setLoadingEarlier] = useState(false);
+  const [atStart, setAtStart] = useState(false);
+  const earlier = useRef<{ loading: boolean; atStart: boolean }>({ loading: false, atStart: false });
   const [reply, setReply] = useState<ReplyRecord | null>(null);
   const list = useRef<ChatMessage[]>([]);
   const open = useRef(true);
@@ -70,16 +77,21 @@ export function useChatRoom(groupId: string): ChatRoom {
     const stops: (() => void)[] = [];
     const timers = seenTimers.current;
 
+    earlier.current = { loading: false, atStart: false };
     load(PAGE_SIZE).then(
       (page) => {
         if (!open.current) return;
         show(page);
+        const start = page.length < PAGE_SIZE;
+        earlier.current.atStart = start;
+        setAtStart(start);
         setLoaded(true);
         stops.push(
           chatBackend.onChildAdded(chatBackend.lastChildren(refs.messages, 1), (snapshot) => {
             if (isMessageInArray(list.current, snapshot.key)) return;
             const message = toMessage(snapshot);
-            show([message, ...list.current]);
+            // Keys grow with time: an older key heard late (a reconnection) goes to its place.
+            show(withNewer(list.current, [message]));
             markSeen(message);
           }),
         );
@@ -102,7 +114,13 @@ export function useChatRoom(groupId: string): ChatRoom {
       chatBackend.onChildChanged(refs.messages, (snapshot) => {
         if (!isMessageInArray(list.current, snapshot.key)) return;
         const { seen } = toMessage(snapshot);
-        show(list.current.map((message) => (message._id === snapshot.key ? { ...message, seen } : message)));
+        // Only the changed message is a new object, so only its row draws again.
+        const index = list.current.findIndex((message) => message._id === snapshot.key);
+        const old = list.current[index];
+        if (!old) return;
+        const next = [...list.current];
+        next[index] = { ...old, seen };
+        show(next);
       }),
     );
 
@@ -156,14 +174,31 @@ export function useChatRoom(groupId: string): ChatRoom {
     [refs.messages],
   );
 
+  // One page at a time, and none past the room's start. The read gives the newest messages up to
+  // the larger count in one snapshot, so a page border can neither skip nor repeat a message.
   const loadEarlier = useCallback(() => {
-    load(list.current.length + PAGE_SIZE).then(
-      (all) => {
-        if (open.current) show(all);
-      },
-      (error: unknown) => console.warn('Loading earlier messages failed:', error),
-    );
-  }, [load, show]);
+    const state = earlier.current;
+    if (state.loading || state.atStart || !loaded) return;
+    state.loading = true;
+    setLoadingEarlier(true);
+    const wanted = list.current.length + PAGE_SIZE;
+    load(wanted)
+      .then(
+        (all) => {
+          if (!open.current) return;
+          const start = all.length < wanted;
+          state.atStart = start;
+          setAtStart(start);
+          // Live additions heard meanwhile are newer than the read: keep them.
+          show(withNewer(all, list.current));
+        },
+        (error: unknown) => console.warn('Loading earlier messages failed:', error),
+      )
+      .finally(() => {
+        state.loading = false;
+        if (open.current) setLoadingEarlier(false);
+      });
+  }, [load, show, loaded]);
 
-  return { user, messages, loaded, reply, setReply, sendText, sendPicture, loadEarlier };
+  return { user, messages, loaded, loadingEarlier, atStart, reply, setReply, sendText, sendPicture, loadEarlier };
 }
