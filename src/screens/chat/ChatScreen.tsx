@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { type BubbleProps, GiftedChat } from 'react-native-gifted-chat';
 
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
@@ -155,9 +155,29 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
     ),
     [messages, rowContext],
   );
-  const listProps = useMemo(() => ({ renderItem }), [renderItem]);
-  // The list asks for the next page whenever its top comes near, also when the messages loaded do
-  // not fill it, so a short first page never strands the rest of the history.
+  // While the messages loaded do not fill the list there is nothing to scroll: read earlier pages
+  // until they do or the room's start is reached. Scrolling near the top asks for the next page too.
+  const sizes = useRef({ list: 0, content: 0 });
+  const fillView = useCallback(() => {
+    const { list, content } = sizes.current;
+    if (list > 0 && content > 0 && content <= list) loadEarlier();
+  }, [loadEarlier]);
+  useEffect(fillView, [fillView, loaded, loadingEarlier]);
+  const listProps = useMemo(
+    () => ({
+      renderItem,
+      testID: 'chat-list',
+      onLayout: (event: LayoutChangeEvent) => {
+        sizes.current.list = event.nativeEvent.layout.height;
+        fillView();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        sizes.current.content = height;
+        fillView();
+      },
+    }),
+    [renderItem, fillView],
+  );
   const hasMessages = messages.length > 0;
   const earlierProps = useMemo(
     () => ({ isAvailable: loaded && hasMessages, isLoading: loadingEarlier, isInfiniteScrollEnabled: !atStart, onPress: loadEarlier }),

@@ -43,6 +43,9 @@ export function useChatRoom(groupId: string): ChatRoom {
   const list = useRef<ChatMessage[]>([]);
   const open = useRef(true);
   const seenTimers = useRef(new Set<() => void>());
+  // Messages whose seen mark this screen has already asked for: pages read in quick succession hand
+  // the same message over again before its mark is written.
+  const marked = useRef(new Set<string>());
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
@@ -60,7 +63,8 @@ export function useChatRoom(groupId: string): ChatRoom {
 
   const markSeen = useCallback(
     (message: ChatMessage) => {
-      if (!open.current || !userRef.current.id) return;
+      if (!open.current || !userRef.current.id || marked.current.has(message._id)) return;
+      marked.current.add(message._id);
       const cancel = updateFirebaseUserSeenStatus(chatBackend, refs.messages, message, userRef.current);
       seenTimers.current.add(cancel);
     },
@@ -78,6 +82,7 @@ export function useChatRoom(groupId: string): ChatRoom {
     const timers = seenTimers.current;
 
     earlier.current = { loading: false, atStart: false };
+    marked.current = new Set();
     load(PAGE_SIZE).then(
       (page) => {
         if (!open.current) return;
