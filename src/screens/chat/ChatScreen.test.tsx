@@ -331,6 +331,23 @@ describe('the message sheet', () => {
   });
 });
 
+describe('seen marks heard live', () => {
+  test("another member's mark written while the room is open is in the info, beside those loaded and the user's own", async () => {
+    await seed({ '-m1': message('look', 1, BAO, { seen: { '-s1': { id: 'u-bao', name: 'Bao', timestamp: 5 } } }) });
+    const { navigation } = await renderChat();
+    await screen.findByText('look');
+    await waitFor(async () => expect(Object.keys((await value('g1/messages/-m1/seen')) as object)).toHaveLength(2));
+    await act(async () => {
+      await tree.push('g1/messages/-m1/seen', { id: 'u-chika', name: 'Chika', timestamp: 9 });
+    });
+    await longPress('look');
+    await pressSheetRow('chat-action-info');
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('ChatInfo'));
+    const params = navigation.current?.getCurrentRoute()?.params as { message: { seen: Record<string, { id: string }> } };
+    expect(Object.values(params.message.seen).map((entry) => entry.id)).toEqual(['u-bao', ME.id, 'u-chika']);
+  });
+});
+
 describe('leaving', () => {
   test('back from a chat opened by a link goes to its group; every watch and pending mark goes with the screen', async () => {
     await seed({ '-m1': message('hello', 1) });

@@ -34,7 +34,7 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
   const appNavigation = useAppNavigation();
   const route = useRoute();
   const room = useChatRoom(params.groupId);
-  const { loadEarlier, sendPicture, setReply, sendText, reply, loadingEarlier, atStart, loaded } = room;
+  const { loadEarlier, sendPicture, setReply, sendText, reply, loadingEarlier, atStart, loaded, withLatestSeen } = room;
   const [pressed, setPressed] = useState<ChatMessage | null>(null);
   const messageSheet = useRef<SheetHandle>(null);
   const pictureSheet = useRef<SheetHandle>(null);
@@ -76,11 +76,11 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
         icon: 'info-outline',
         testID: 'chat-action-info',
         action: () => {
-          if (pressed) appNavigation.navigate('ChatInfo', { message: pressed });
+          if (pressed) appNavigation.navigate('ChatInfo', { message: withLatestSeen(pressed) });
         },
       },
     ],
-    [texts, pressed, setReply, appNavigation],
+    [texts, pressed, setReply, appNavigation, withLatestSeen],
   );
 
   const handlePicked = useCallback(

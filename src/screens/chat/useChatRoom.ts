@@ -8,7 +8,7 @@ import { GetGroupDetail, SendChatNotification } from '../../services/api';
 import { useAppSelector } from '../../store';
 import { showToastError } from '../../utils/toast';
 
-import { type ChatMessage, type ChatSender, type ReplyRecord } from './chatMessageTypes';
+import { type ChatMessage, type ChatSender, type ReplyRecord, type SeenEntry } from './chatMessageTypes';
 import { getMessages, isMessageInArray, PAGE_SIZE, toMessage, updateFirebaseUserSeenStatus, withNewer } from './chatMessages';
 
 export interface ChatRoom {
@@ -24,6 +24,8 @@ export interface ChatRoom {
   sendText(text: string): void;
   sendPicture(localAddress: string): void;
   loadEarlier(): void;
+  /** The message with every seen mark heard since it was loaded. */
+  withLatestSeen(message: ChatMessage): ChatMessage;
 }
 
 /** The chat room of a group: its messages, live additions and seen marks, and sending. */
@@ -46,6 +48,8 @@ export function useChatRoom(groupId: string): ChatRoom {
   // Messages whose seen mark this screen has already asked for: pages read in quick succession hand
   // the same message over again before its mark is written.
   const marked = useRef(new Set<string>());
+  // Seen marks show nowhere in the list, only in a message's info: kept aside, they draw nothing.
+  const seenMarks = useRef(new Map<string, Record<string, SeenEntry>>());
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
@@ -83,6 +87,7 @@ export function useChatRoom(groupId: string): ChatRoom {
 
     earlier.current = { loading: false, atStart: false };
     marked.current = new Set();
+    seenMarks.current = new Map();
     load(PAGE_SIZE).then(
       (page) => {
         if (!open.current) return;
@@ -119,13 +124,7 @@ export function useChatRoom(groupId: string): ChatRoom {
       chatBackend.onChildChanged(refs.messages, (snapshot) => {
         if (!isMessageInArray(list.current, snapshot.key)) return;
         const { seen } = toMessage(snapshot);
-        // Only the changed message is a new object, so only its row draws again.
-        const index = list.current.findIndex((message) => message._id === snapshot.key);
-        const old = list.current[index];
-        if (!old) return;
-        const next = [...list.current];
-        next[index] = { ...old, seen };
-        show(next);
+        if (snapshot.key && seen) seenMarks.current.set(snapshot.key, seen);
       }),
     );
 
@@ -205,5 +204,11 @@ export function useChatRoom(groupId: string): ChatRoom {
       });
   }, [load, show, loaded]);
 
-  return { user, messages, loaded, loadingEarlier, atStart, reply, setReply, sendText, sendPicture, loadEarlier };
+  // Marks are only ever added, so the union of those loaded and those heard is exact.
+  const withLatestSeen = useCallback((message: ChatMessage): ChatMessage => {
+    const heard = seenMarks.current.get(message._id);
+    return heard ? { ...message, seen: { ...message.seen, ...heard } } : message;
+  }, []);
+
+  return { user, messages, loaded, loadingEarlier, atStart, reply, setReply, sendText, sendPicture, loadEarlier, withLatestSeen };
 }
