@@ -152,11 +152,19 @@ describe('reading a chat', () => {
     }
     writer.close();
     await page.getByTestId('chat-start').waitFor();
-    await page.getByText(`Message ${live}`, { exact: true }).waitFor();
-    const shown = await page.$$eval('[data-testid^="chat-message-"]', (nodes) => nodes.map((node) => node.textContent ?? ''));
-    const numbers = shown.map((text) => Number(/Message (\d+)/.exec(text)?.[1] ?? 0)).filter((n) => n > 0);
+    // Read back down from the start: the list draws a window of rows, so gather what each step shows.
+    const read = new Set<number>();
+    for (let step = 0; step < 80; step++) {
+      await page.waitForTimeout(120);
+      const shown = await page.$$eval('[data-testid^="chat-message-"]', (nodes) => nodes.map((node) => node.textContent ?? ''));
+      const numbers = shown.map((text) => Number(/Message (\d+)/.exec(text)?.[1] ?? 0)).filter((n) => n > 0);
+      assert.equal(new Set(numbers).size, numbers.length, `no message twice on screen: ${numbers.join(' ')}`);
+      numbers.forEach((n) => read.add(n));
+      if (read.has(live) && read.size >= live) break;
+      await page.mouse.wheel(0, 500);
+    }
     assert.deepEqual(
-      [...numbers].sort((a, b) => a - b),
+      [...read].sort((a, b) => a - b),
       Array.from({ length: live }, (_, i) => i + 1),
     );
     await page.close();
