@@ -71,6 +71,21 @@ export function createChatBackend(driver: () => Promise<ChatDriver>): Omit<ChatB
     onValue: (target, listener) => watch(target, 'value', listener),
     onChildAdded: (target, listener) => watch(target, 'child_added', listener),
     onChildChanged: (target, listener) => watch(target, 'child_changed', listener),
+    onReconnect: (listener) => {
+      let stopped = false;
+      let stop: ChatUnsubscribe | null = null;
+      driver().then(
+        (loaded) => {
+          if (!stopped) stop = loaded.onReconnect?.(listener) ?? null;
+        },
+        (error: unknown) => console.warn('Chat reconnection watch failed:', error),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+        stop = null;
+      };
+    },
     off: (unsubscribe) => unsubscribe(),
     sendMessage,
     uploadImage: async (user, localAddress, list) => {

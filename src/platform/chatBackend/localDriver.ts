@@ -52,6 +52,7 @@ function isAnswer(payload: unknown): payload is Answer {
  */
 export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
   const watches = new Map<string, Watch>();
+  const reconnected = new Set<() => void>();
   let attached: SocketClient | null = null;
   let connection = 0;
   let nextId = 0;
@@ -94,6 +95,8 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
     client.socket.on('connect', () => {
       connection += 1;
       for (const [id, watch] of watches) if (watch.sentOn !== connection) send(client, id, watch);
+      // After the watches, so that a read made now sees everything they will not deliver.
+      if (connection > 1) for (const listener of [...reconnected]) listener();
     });
   };
 
@@ -141,6 +144,13 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
         void connected().then(async (client) =>
           client.socket.emit(CHAT_REQUEST, { op: 'unlisten', token: await deps.token(), listenId: id }),
         );
+      };
+    },
+    onReconnect: (listener) => {
+      reconnected.add(listener);
+      void connected();
+      return () => {
+        reconnected.delete(listener);
       };
     },
     storePicture: async (uuid, localAddress, groupId) => {

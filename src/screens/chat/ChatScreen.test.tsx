@@ -165,7 +165,7 @@ describe('earlier pages', () => {
     for (let i = 0; i < count; i++) stored[`-m${String(i).padStart(3, '0')}`] = message(`text ${i}`, i);
     return stored;
   };
-  const shownKeys = () => screen.queryAllByTestId(/^chat-message--m/).map((node) => String(node.props.testID).slice('chat-message-'.length));
+  const shownKeys = () => screen.queryAllByTestId(/^chat-message--/).map((node) => String(node.props.testID).slice('chat-message-'.length));
   // The list draws only a window of rows: those drawn are the newest, in order, each once.
   const expectNewestFirst = (keys: string[]) => {
     const shown = shownKeys();
@@ -214,6 +214,27 @@ describe('earlier pages', () => {
     await screen.findByTestId('chat-start');
     expectNewestFirst([...Object.keys(stored), '-m999']);
     expect(await readers()).toEqual([...Object.keys(stored), '-m999'].map(() => [ME.id]));
+  });
+
+  test('texts written while the connection was lost are all shown once it is back, none twice', async () => {
+    const stored = room(3);
+    await seed(stored);
+    await renderChat();
+    await screen.findByText('text 2');
+    tree.goOffline();
+    const missed: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      const key = `-n${String(i).padStart(3, '0')}`;
+      missed.push(key);
+      await tree.set(`g1/messages/${key}`, message(`missed ${i}`, 10 + i));
+    }
+    await act(async () => {
+      tree.reconnect();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await screen.findByText('missed 29');
+    expectNewestFirst([...Object.keys(stored), ...missed]);
+    expect(await readers()).toEqual([...Object.keys(stored), ...missed].map(() => [ME.id]));
   });
 
   test('a room shorter than one page is shown from its start', async () => {

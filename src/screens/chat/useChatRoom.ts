@@ -128,6 +128,26 @@ export function useChatRoom(groupId: string): ChatRoom {
       }),
     );
 
+    // Back after a lost connection, the live query starts again from the newest message only: read
+    // back until the texts written meanwhile meet those shown (or the room's start), so none is lost.
+    const catchUp = async () => {
+      for (let wanted = PAGE_SIZE; open.current; wanted += PAGE_SIZE) {
+        const known = new Set(list.current.map((message) => message._id));
+        const newest = await load(wanted);
+        if (!open.current) return;
+        show(withNewer(list.current, newest));
+        // Done when the oldest one read was shown already: everything newer is in this read. (The
+        // newest alone may have come through the renewed live query and proves nothing.)
+        const oldest = newest.at(-1);
+        if (known.size === 0 || newest.length < wanted || !oldest || known.has(oldest._id)) return;
+      }
+    };
+    stops.push(
+      chatBackend.onReconnect(() => {
+        catchUp().catch((error: unknown) => console.warn('Catching up with the chat failed:', error));
+      }),
+    );
+
     // A link opened meanwhile may have changed the group (left, deleted): check it is still there.
     stops.push(
       appLinks.addLinkListener(() => {
