@@ -9,6 +9,7 @@ import { io, type Socket } from 'socket.io-client';
 import { launchBrowser, openPhonePage, PHONE_VIEWPORT } from './support/browser';
 import { groupIdNamed } from './support/groupIdNamed';
 import { apiCall, type RunningService, startService } from './support/service';
+import { waitUntil } from './support/waitUntil';
 import { apiSignIn, openAppAs, type Session, TOURS_DONE } from './support/session';
 
 const LONG_TEXT = `${'A long story about the ridge trail and the weather up there. '.repeat(7)}End.`.slice(0, 400);
@@ -21,7 +22,7 @@ let bao: Session;
 
 interface ChatClient {
   push(roomId: string, value: object): Promise<string>;
-  ask(request: object): Promise<{ ok: boolean; key?: string }>;
+  ask(request: object): Promise<{ ok: boolean; key?: string; value?: unknown }>;
   close(): void;
 }
 
@@ -29,7 +30,7 @@ interface ChatClient {
 async function chatClient(session: Session): Promise<ChatClient> {
   const socket: Socket = io(`http://127.0.0.1:${service.port}`, { transports: ['websocket'], reconnection: false });
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-  const ask = (request: object) => new Promise<{ ok: boolean; key?: string }>((resolve) => socket.emit('chat', { token: session.token, ...request }, resolve));
+  const ask = (request: object) => new Promise<{ ok: boolean; key?: string; value?: unknown }>((resolve) => socket.emit('chat', { token: session.token, ...request }, resolve));
   return {
     ask,
     push: async (roomId, value) => {
@@ -167,6 +168,32 @@ describe('reading a chat', () => {
       [...read].sort((a, b) => a - b),
       Array.from({ length: live }, (_, i) => i + 1),
     );
+    await page.close();
+  });
+
+  test('texts written while the connection was lost all arrive once it is back, each once', async () => {
+    const roomId = await makeGroup('Patchy line');
+    const page = await openHome(bao);
+    await openChat(page, roomId);
+    await service.halt();
+    await service.resume();
+    // Written before the page has found the service again.
+    const writer = await chatClient(ann);
+    const keys: string[] = [];
+    for (let i = 1; i <= 25; i++) keys.push(await writer.push(roomId, { text: `Meanwhile ${i}`, createdAt: Date.now(), user: author(ann) }));
+    await page.getByText('Meanwhile 25', { exact: true }).waitFor({ timeout: 30_000 });
+    // The page marks each message it has loaded as seen: every one of them, once.
+    await waitUntil(
+      async () => {
+        const stored = (await writer.ask({ op: 'get', path: `${roomId}/messages` })) as { value?: Record<string, { seen?: Record<string, { id: string }> }> };
+        return keys.map((key) => Object.values(stored.value?.[key]?.seen ?? {}).filter((mark) => mark.id === bao.user.id).length);
+      },
+      (marks) => marks.every((count) => count === 1),
+      'every text loaded and marked once',
+    );
+    const shown = await page.$$eval('[data-testid^="chat-message-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    assert.equal(new Set(shown).size, shown.length);
+    writer.close();
     await page.close();
   });
 

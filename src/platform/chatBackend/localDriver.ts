@@ -70,16 +70,21 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
     });
   };
 
-  const send = (client: SocketClient, id: string, watch: Watch) => {
+  // Resolves once the service has the watch (or refused it).
+  const send = (client: SocketClient, id: string, watch: Watch): Promise<void> => {
     watch.sentOn = connection;
-    void deps.token().then((token) =>
-      client.socket.emit(
-        CHAT_REQUEST,
-        { op: 'listen', token, listenId: id, path: watch.path, limit: watch.limit, events: [watch.event] },
-        (answer: unknown) => {
-          if (!isAnswer(answer) || !answer.ok) console.warn('Chat watch refused:', watch.path, isAnswer(answer) ? answer.error : answer);
-        },
-      ),
+    return deps.token().then(
+      (token) =>
+        new Promise<void>((resolve) => {
+          client.socket.emit(
+            CHAT_REQUEST,
+            { op: 'listen', token, listenId: id, path: watch.path, limit: watch.limit, events: [watch.event] },
+            (answer: unknown) => {
+              if (!isAnswer(answer) || !answer.ok) console.warn('Chat watch refused:', watch.path, isAnswer(answer) ? answer.error : answer);
+              resolve();
+            },
+          );
+        }),
     );
   };
 
@@ -94,9 +99,14 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
     });
     client.socket.on('connect', () => {
       connection += 1;
-      for (const [id, watch] of watches) if (watch.sentOn !== connection) send(client, id, watch);
-      // After the watches, so that a read made now sees everything they will not deliver.
-      if (connection > 1) for (const listener of [...reconnected]) listener();
+      const sent: Promise<void>[] = [];
+      for (const [id, watch] of watches) if (watch.sentOn !== connection) sent.push(send(client, id, watch));
+      // Once the service has the watches again: a read made then holds all they will not deliver.
+      // (Requests of one socket are not answered in turn, so the read must wait for the answers.)
+      if (connection > 1)
+        void Promise.all(sent).then(() => {
+          for (const listener of [...reconnected]) listener();
+        });
     });
   };
 
@@ -137,7 +147,7 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
       void connected().then((client) => {
         if (!watches.has(id)) return;
         // Not yet connected: the connect handler sends it.
-        if (client.socket.isConnected()) send(client, id, watch);
+        if (client.socket.isConnected()) void send(client, id, watch);
       });
       return () => {
         if (!watches.delete(id)) return;
