@@ -20,6 +20,7 @@ import { TOURS_DONE_SCRIPT, chromiumPath, groupOfTwo, median, PORT, webBuild } f
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const CPU_TEXTS = 10;
+const CPU_GAP_MS = 150;
 
 // In both pages: the send press (A) and the moment the expected text is in B's document, in
 // milliseconds since the epoch with sub-millisecond precision. The relay is timed to its arrival in
@@ -142,22 +143,38 @@ async function main() {
     console.log(`B's socket to screen: ${part('toScreen').toFixed(1)} ms (goal at most 3; the relay's whole hop ${relayMs.toFixed(1)} ms)`);
 
     // B's page CPU per received text: the page's own task time over a batch of texts from A, the
-    // seen marks B writes for them included.
+    // seen marks B writes for them included, less the same stretch of time with nothing received.
+    // The probe stands aside meanwhile (its text search is not the page's work).
     const cdp = await b.context().newCDPSession(b);
     await cdp.send('Performance.enable');
     const taskSeconds = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
     };
-    const cpuRuns: number[] = [];
-    for (let round = 0; round < 5; round += 1) {
+    await b.evaluate('window.expectText = undefined');
+    const stretch = async (work: (i: number) => Promise<void>) => {
       const before = await taskSeconds();
-      for (let i = 1; i <= CPU_TEXTS; i += 1) await chatOnce(a, b, `cpu ${round}-${i}`);
+      for (let i = 1; i <= CPU_TEXTS; i += 1) {
+        await work(i);
+        await a.waitForTimeout(CPU_GAP_MS);
+      }
       // The seen marks are written 200 ms after each text arrives.
-      await b.waitForTimeout(400);
-      cpuRuns.push(((await taskSeconds()) - before) * 1000 / CPU_TEXTS);
+      await a.waitForTimeout(600);
+      return ((await taskSeconds()) - before) * 1000;
+    };
+    const cpuRuns: number[] = [];
+    const idleRuns: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      const idle = await stretch(async () => undefined);
+      const busy = await stretch(async (i) => {
+        await a.getByTestId('chat-input').fill(`cpu ${round}-${i}`);
+        await a.getByTestId('chat-send').click();
+      });
+      await b.getByText(`cpu ${round}-${CPU_TEXTS}`, { exact: true }).waitFor();
+      cpuRuns.push((busy - idle) / CPU_TEXTS);
+      idleRuns.push(idle / CPU_TEXTS);
     }
-    console.log(`B's page CPU per received text: ${median(cpuRuns).toFixed(1)} ms (median of 5 batches of ${CPU_TEXTS}; goal at most 7)`);
+    console.log(`B's page CPU per received text: ${median(cpuRuns).toFixed(1)} ms (median of 5 batches of ${CPU_TEXTS}, less as long a stretch with none, ${median(idleRuns).toFixed(1)} ms per text's share of it; goal at most 7)`);
   } finally {
     await io.close();
     await browser.close();
