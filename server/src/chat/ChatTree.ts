@@ -73,9 +73,15 @@ export class ChatTree {
     return found !== undefined;
   }
 
-  private async chatOpen(groupId: string): Promise<boolean> {
-    const group = await this.db.selectFrom('groups').select('allow_chat').where('id', '=', groupId).executeTakeFirst();
-    return group?.allow_chat === 1;
+  // Membership and whether the group's chat is on, in one query.
+  private async access(groupId: string, userId: string): Promise<{ member: boolean; chatOpen: boolean }> {
+    const found = await this.db
+      .selectFrom('groups')
+      .leftJoin('members', (join) => join.onRef('members.group_id', '=', 'groups.id').on('members.user_id', '=', userId))
+      .select(['groups.allow_chat', 'members.user_id'])
+      .where('groups.id', '=', groupId)
+      .executeTakeFirst();
+    return { member: found?.user_id !== null && found?.user_id !== undefined, chatOpen: found?.allow_chat === 1 };
   }
 
   // The sessions among these that are still valid and belong to members of the group: one query per
@@ -132,10 +138,11 @@ export class ChatTree {
           throw new ChatRefusal('invalid_value');
         }
       });
-      const member = await this.isMember(groupId, userId);
+      // Outsiders are refused before anything stored is compared, so a refusal says nothing of it.
+      const { member, chatOpen } = await this.access(groupId, userId);
       if (!member && !outsiderMayWrite(normalized, userId)) throw new ChatRefusal('permission_denied');
       const changes = await this.changesOf(groupId, normalized);
-      if (!checkWrite(changes, userId, member, await this.chatOpen(groupId))) throw new ChatRefusal('permission_denied');
+      if (!checkWrite(changes, userId, member, chatOpen)) throw new ChatRefusal('permission_denied');
       await this.storage.save(groupId, changes);
       await this.notify(groupId, changes);
     });

@@ -100,6 +100,20 @@ for (const target of databaseTargets()) {
       assert.equal((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, null);
     });
 
+    test('joining puts the newcomer among the readers, whatever was written before, and leaves the others there', async () => {
+      const { a, groupId } = await room();
+      const ann = await connect(a);
+      await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'before anyone came') });
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      const c = await signUp(t.app, 'Chika');
+      await join(t.app, c, await inviteCode(t.app, a, groupId));
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann', [c.id]: 'Chika' });
+      // The next text clears the marks as ever; joining again (already a member) marks nothing.
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      await join(t.app, c, await inviteCode(t.app, a, groupId));
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann' });
+    });
+
     test('listeners hear every write in order: last-child query, changed children and values', async () => {
       const { a, b, groupId } = await room();
       const ann = await connect(a);
@@ -130,7 +144,7 @@ for (const target of databaseTargets()) {
       );
       assert.deepEqual(
         bao.heard.filter((e) => e.id === 'read').map((e) => e.value),
-        [null, { [a.id]: 'Ann' }, { [a.id]: 'Ann', [b.id]: 'Bao' }],
+        [{ [b.id]: 'Bao' }, { [a.id]: 'Ann' }, { [a.id]: 'Ann', [b.id]: 'Bao' }],
       );
 
       // Once stopped, nothing more arrives.

@@ -255,6 +255,8 @@ export const en = {
     Info: 'Info',
     NotSent: 'Your message could not be sent.',
     MembersOnly: 'Only members of this group can write here.',
+    LoadEarlier: 'Load earlier messages',
+    ChatStart: 'This is the start of the conversation.',
   },
   Event: {
     PleaseEnterTitle: 'Please enter title',

@@ -256,6 +256,8 @@ export const ja = {
     Info: '情報',
     NotSent: 'メッセージを送信できませんでした。',
     MembersOnly: 'このグループのメンバーだけが書き込めます。',
+    LoadEarlier: '以前のメッセージを読み込む',
+    ChatStart: 'ここが会話の始まりです。',
   },
   Event: {
     PleaseEnterTitle: 'タイトルを入力してください',

@@ -256,6 +256,8 @@ export const vi = {
     Info: 'Thông tin',
     NotSent: 'Không gửi được tin nhắn của bạn.',
     MembersOnly: 'Chỉ thành viên của nhóm này mới có thể viết ở đây.',
+    LoadEarlier: 'Tải tin nhắn cũ hơn',
+    ChatStart: 'Đây là phần đầu của cuộc trò chuyện.',
   },
   Event: {
     PleaseEnterTitle: 'Vui lòng nhập tiêu đề',

@@ -256,6 +256,8 @@ export const zh = {
     Info: '資訊',
     NotSent: '無法傳送您的訊息。',
     MembersOnly: '只有此群組的成員才能在此留言。',
+    LoadEarlier: '載入較早的訊息',
+    ChatStart: '這是對話的開頭。',
   },
   Event: {
     PleaseEnterTitle: '請輸入標題',
