@@ -11,12 +11,14 @@ import { SystemAlertHost } from '../platform/systemAlert';
 import { store } from '../store';
 
 import { bootstrap } from './bootstrap';
+import { prefetchScreensWhenIdle } from './navigation/prefetchScreens';
 import { createStartLinkGate } from './navigation/startLinkGate';
 import { RootRouter } from './RootRouter';
 import { runStartUpSteps } from './startUpSteps';
 import { useRedrawOnLanguageChange } from './useRedrawOnLanguageChange';
 
 export const STATUS_BAR_COLOR = '#173e9c';
+const PREFETCH_AFTER_MS = 3000;
 
 export function App() {
   useState(bootstrap);
@@ -24,6 +26,8 @@ export function App() {
   const redraw = useRedrawOnLanguageChange();
 
   useEffect(() => runStartUpSteps(), []);
+  // The first screen draws first; the other areas' code follows while the user looks at it.
+  useEffect(() => prefetchScreensWhenIdle(PREFETCH_AFTER_MS), []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

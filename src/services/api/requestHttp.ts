@@ -1,10 +1,9 @@
 import { getToken } from '../../storage';
-import { getCurrentLanguageTag } from '../../utils/getCurrentLanguageTag';
-
 import { apiAddress } from './apiAddress';
 import { type Endpoint } from './ApiEndpoints';
 import { showServiceError, showTransportError } from './notifyUser';
 import { createRequestError, type RequestError } from './RequestError';
+import { requestLanguage } from './requestLanguage';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -42,7 +41,7 @@ function transportFailure(message: string): RequestError {
 async function buildRequest(endpoint: Endpoint, data: RequestData | undefined) {
   const token = await getToken();
   const url = await apiAddress(endpoint.url);
-  const language = await getCurrentLanguageTag();
+  const language = await requestLanguage();
   const headers: Record<string, string> = { Accept: 'application/json', language };
   if (token) headers.token = token;
   let body: string | FormData | undefined;
