@@ -41,6 +41,9 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(`${outDir}/index.html`)) {
     env: buildEnv,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // The service worker and the compressed copies, as a real deployment has them.
+  const finish = spawnSync(process.execPath, ['scripts/finish-web-build.mjs', outDir], { stdio: 'inherit' });
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
 }
 
 const run = spawnSync(

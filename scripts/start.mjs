@@ -32,6 +32,8 @@ if (built < Math.max(...sources.map(newestMtime)) || builtFor !== stamp) {
     },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  const finish = spawnSync(process.execPath, ['scripts/finish-web-build.mjs', 'dist'], { stdio: 'inherit' });
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
   writeFileSync(stampFile, stamp);
 }
 
