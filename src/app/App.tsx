@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertPopupProvider, ToastHost } from '../components';
+import { GestureRoot } from '../platform/gestureRoot';
 import { PhoneFrame } from '../platform/screenFrame';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { store } from '../store';
@@ -30,7 +30,7 @@ export function App() {
   useEffect(() => prefetchScreensWhenIdle(PREFETCH_AFTER_MS), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
           <Provider store={store}>
@@ -49,7 +49,7 @@ export function App() {
           <ToastHost />
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

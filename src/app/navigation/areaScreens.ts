@@ -1,8 +1,10 @@
+import { provideDragList } from '../../platform/reorderableList';
+
 import { lazyScreen } from './lazyScreen';
 
 // Each area of the app is its own chunk in the browser: the home screen loads none of them.
 const adminArea = () => import('./areas/adminArea');
-const chatArea = () => import('./areas/chatArea');
+const gestureArea = () => import('./areas/gestureArea');
 const eventArea = () => import('./areas/eventArea');
 const galleryArea = () => import('./areas/galleryArea');
 const groupArea = () => import('./areas/groupArea');
@@ -32,7 +34,7 @@ export const PushNotificationScreen = lazyScreen('PushNotificationScreen', () =>
   adminArea().then((area) => area.PushNotificationScreen),
 );
 export const ReorderingPostScreen = lazyScreen('ReorderingPostScreen', () =>
-  adminArea().then((area) => area.ReorderingPostScreen),
+  gestureArea().then((area) => area.ReorderingPostScreen),
 );
 export const UpdateGroupNameScreen = lazyScreen('UpdateGroupNameScreen', () =>
   adminArea().then((area) => area.UpdateGroupNameScreen),
@@ -42,10 +44,10 @@ export const UploadGroupImageScreen = lazyScreen('UploadGroupImageScreen', () =>
 );
 
 export const ChatInfoScreen = lazyScreen('ChatInfoScreen', () =>
-  chatArea().then((area) => area.ChatInfoScreen),
+  gestureArea().then((area) => area.ChatInfoScreen),
 );
 export const ChatScreen = lazyScreen('ChatScreen', () =>
-  chatArea().then((area) => area.ChatScreen),
+  gestureArea().then((area) => area.ChatScreen),
 );
 
 export const BrowserScreen = lazyScreen('BrowserScreen', () =>
@@ -110,3 +112,6 @@ export const TableDetailScreen = lazyScreen('TableDetailScreen', () =>
 export const WebViewScreen = lazyScreen('WebViewScreen', () =>
   tableArea().then((area) => area.WebViewScreen),
 );
+
+// The home screen's drag list comes with the same chunk.
+provideDragList(() => gestureArea().then((area) => area.DraggableFlatList));

@@ -6,6 +6,5 @@ export { InviteMemberScreen } from '../../../screens/admin/InviteMemberScreen';
 export { JoinGroupDigitCodeScreen } from '../../../screens/admin/JoinGroupDigitCodeScreen';
 export { NotificationScreen } from '../../../screens/admin/NotificationScreen';
 export { PushNotificationScreen } from '../../../screens/admin/PushNotificationScreen';
-export { ReorderingPostScreen } from '../../../screens/admin/ReorderingPostScreen';
 export { UpdateGroupNameScreen } from '../../../screens/admin/UpdateGroupNameScreen';
 export { UploadGroupImageScreen } from '../../../screens/admin/UploadGroupImageScreen';
