@@ -12,15 +12,16 @@ import {
 type Loaded = typeof DraggableFlatList;
 
 // The drag list brings the gesture and animation libraries, most of the first script's weight; the
-// list's first draw needs neither. It is drawn as a plain list until they have arrived, shortly after
-// the first screen (dragging starts only with a long press).
-const LOAD_AFTER_MS = 1500;
+// list's first draw needs neither. It is fetched from the moment the app hands over where it lives,
+// alongside the first screen's requests, and the list is drawn as a plain list until it has arrived
+// (usually before the first card), so a long press right after the start still drags.
 let loaded: Loaded | undefined;
 let loading: Promise<Loaded> | undefined;
 let loader: DragListLoader | undefined;
 
 export const provideDragList: ProvideDragList = (load) => {
   loader = load;
+  loadDragList().catch((error: unknown) => console.warn('The drag list failed to load:', error));
 };
 
 function loadDragList(): Promise<Loaded> {
@@ -55,15 +56,12 @@ function LazyReorderableList<T>(props: DraggableFlatListProps<T>): ReactElement 
   useEffect(() => {
     if (DragList) return undefined;
     let shown = true;
-    const timer = setTimeout(() => {
-      loadDragList().then(
-        (list) => shown && setDragList(() => list),
-        (error: unknown) => console.warn('The drag list failed to load:', error),
-      );
-    }, LOAD_AFTER_MS);
+    loadDragList().then(
+      (list) => shown && setDragList(() => list),
+      (error: unknown) => console.warn('The drag list failed to load:', error),
+    );
     return () => {
       shown = false;
-      clearTimeout(timer);
     };
   }, [DragList]);
   if (DragList) return <DragList {...props} />;
