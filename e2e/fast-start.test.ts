@@ -99,16 +99,22 @@ describe('fast start in Chromium', () => {
     };
     await context.route(/\/_expo\/static\/js\/web\/(\w+Area)-[0-9a-f]+\.js$/, async (route) => {
       const area = /\/(\w+Area)-/.exec(route.request().url())?.[1] ?? '';
-      await gate(area);
+      // The chat's chunk also holds the home list's dragging and comes with the start.
+      if (area !== 'gestureArea') await gate(area);
       await route.continue();
     });
     const page = await openHome(context);
     const before = requested
       .filter((url) => url.includes(`/${CHUNKS}/`))
       .map((url) => url.split('/').pop());
-    assert.ok(
-      !before.some((name) => name?.includes('Area-')),
-      `areas fetched with the home screen: ${before.join(', ')}`,
+    // Only the chunk of the home list's dragging is fetched beside the first screen.
+    const areasAtStart = before
+      .filter((name) => name?.includes('Area-'))
+      .map((name) => name?.split('-')[0]);
+    assert.deepEqual(
+      areasAtStart,
+      ['gestureArea'].slice(0, areasAtStart.length),
+      before.join(', '),
     );
 
     const steps: [string, string, () => Promise<void>, string][] = [
@@ -143,7 +149,7 @@ describe('fast start in Chromium', () => {
     ];
     for (const [what, area, open, drawn] of steps) {
       await open();
-      await shown(page, 'area-loading');
+      if (area !== 'gestureArea') await shown(page, 'area-loading');
       gate(area);
       gates.get(area)?.();
       await shown(page, drawn);

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Confirm } from '../../components/alert/Confirm';
 import { showToastError } from '../../utils/toast';
 
-import { ApiEndpoints, AppConfig, ERROR_TYPE, REQUEST_TIMEOUT_MS, requestHttp } from './index';
+import { ApiEndpoints, AppConfig, askEarly, ERROR_TYPE, REQUEST_TIMEOUT_MS, requestHttp } from './index';
 import { answerWith, fetchMock, lastRequest, PROD, TEST } from './testing/fakeFetch';
 
 jest.mock('../settings', () => ({
@@ -214,4 +214,30 @@ test('the configuration record takes the table site and device settings', () => 
     StatusBarHeight: 56,
   });
   expect(ApiEndpoints.ServerUrl).toBe('https://api-test.example.org');
+});
+
+describe('reads asked early', () => {
+  const mine = ApiEndpoints.Group.GetMyGroupList;
+
+  test.each([
+    ['the same session', 'tok-1', 1, [['early']]],
+    ['another session', 'tok-2', 2, [['fresh']]],
+  ])('with %s the first same read gets the early answer or asks afresh', async (_case, tokenLater, calls, firstRead) => {
+    await AsyncStorage.setItem('toke_login', 'tok-1');
+    answerWith(200, ['early']);
+    await askEarly([mine, create]);
+    await AsyncStorage.setItem('toke_login', tokenLater);
+    answerWith(200, ['fresh']);
+    answerWith(200, ['again']);
+    expect(await requestHttp(mine)).toEqual(firstRead[0]);
+    // Handed over once: the next read asks the service again.
+    expect(await requestHttp(mine)).toEqual(calls === 1 ? ['fresh'] : ['again']);
+    // Writes are never asked early.
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(Array(calls + 1).fill(`${PROD}${mine.url}`));
+  });
+
+  test('without a stored token nothing is asked', async () => {
+    await askEarly([mine]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });
