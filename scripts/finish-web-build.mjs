@@ -1,6 +1,7 @@
-// Finishes a web export for serving: a Workbox service worker that keeps the app shell and its
-// chunks for the next start, then brotli and gzip copies of every text-like file, which the service
-// sends to browsers that accept them.
+// Finishes a web export for serving: the home screen's icon fonts asked for with the first script
+// (not after it has run), a Workbox service worker that keeps the app shell and its chunks for the
+// next start, then brotli and gzip copies of every text-like file, which the service sends to
+// browsers that accept them.
 //   node scripts/finish-web-build.mjs [folder]   (default: dist)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -19,6 +20,26 @@ function filesUnder(dir) {
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }
+
+// The icon families the home screen draws (the footer's FontAwesome, everything else's MaterialIcons).
+const FIRST_SCREEN_FONTS = ['MaterialIcons', 'FontAwesome'];
+
+function preloadFirstFonts() {
+  const shell = join(folder, 'index.html');
+  let html = readFileSync(shell, 'utf8');
+  if (html.includes('rel="preload"')) return;
+  const fonts = filesUnder(folder).filter((file) =>
+    FIRST_SCREEN_FONTS.some((family) => new RegExp(`/${family}\\.[0-9a-f]+\\.ttf$`).test(file)),
+  );
+  const links = fonts
+    .map((file) => `<link rel="preload" href="/${relative(folder, file).split('\\').join('/')}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(shell, html);
+  console.log(`fonts asked for with the first script: ${fonts.length}`);
+}
+
+preloadFirstFonts();
 
 const { count, size } = await generateSW({
   globDirectory: folder,

@@ -6,8 +6,6 @@ import { push, type PushDeviceState } from '../platform/push';
 import { settings } from '../services/settings';
 import { saveOneSignalPlayerID } from '../storage';
 
-import { askHomeEarly } from './askHomeEarly';
-
 let started = false;
 
 /** Keeps the device's push player id, which sign-in later sends to the service. */
@@ -20,7 +18,6 @@ export function bootstrap(): void {
   if (started) return;
   started = true;
   LogBox.ignoreAllLogs();
-  askHomeEarly();
   setI18nConfig().catch((error: unknown) => console.error('Language set-up failed:', error));
   // Plain logs are for development only; warnings and errors still go out.
   console.log = () => undefined;
