@@ -11,7 +11,10 @@ function Greeting({ name }: { name: string }) {
 describe('a screen loaded with its area', () => {
   test('shows the loading page until its code has arrived, then the screen with its props', async () => {
     let arrive: (screen: typeof Greeting) => void = () => undefined;
-    const Lazy = lazyScreen('Greeting', () => new Promise((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(
+      'Greeting',
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+    );
     await render(<Lazy name="Ann" />);
     expect(screen.getByTestId('area-loading')).toBeTruthy();
     arrive(Greeting);
