@@ -71,6 +71,9 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(`${outDir(basePort)}/index.html`)
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // The service worker and the compressed copies, as a real deployment has them.
+  const finish = spawnSync(process.execPath, ['scripts/finish-web-build.mjs', outDir], { stdio: 'inherit' });
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
 }
 
 // The other lanes serve a copy of the same build with its port written in: the port is the only

@@ -1,11 +1,8 @@
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
-import DraggableFlatList, {
-  type DragEndParams,
-  type RenderItemParams,
-} from 'react-native-draggable-flatlist';
 
 import { colors } from '../../components';
+import { type DragEndParams, type RenderItemParams, ReorderableList } from '../../platform/reorderableList';
 import { ReoderGroup } from '../../services/api';
 import { type Group, type User } from '../../services/records';
 import { isMuteActive } from '../group/mute/isMuteActive';
@@ -83,7 +80,7 @@ export function MyGroupList({
   );
 
   return (
-    <DraggableFlatList
+    <ReorderableList
       testID="my-group-list"
       data={groups}
       keyExtractor={keyExtractor}
