@@ -10,6 +10,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseUrl: string | null;
+  // With DATABASE_URL: several service processes share socket rooms, chat events and cache versions.
+  redisUrl: string | null;
   webDist: string | null;
   publicBaseUrl: string;
   linkBaseUrl: string;
@@ -56,6 +58,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     host: text(env, 'HOST', '0.0.0.0'),
     dataDir: resolve(text(env, 'DATA_DIR', DEFAULT_DATA_DIR)),
     databaseUrl: optional(env, 'DATABASE_URL'),
+    redisUrl: optional(env, 'REDIS_URL'),
     webDist: optional(env, 'WEB_DIST'),
     publicBaseUrl,
     linkBaseUrl: text(env, 'LINK_BASE_URL', publicBaseUrl),
