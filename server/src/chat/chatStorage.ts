@@ -65,19 +65,22 @@ export class ChatStorage {
 
   async save(groupId: string, changes: readonly RowChange[]): Promise<void> {
     if (changes.length === 0) return;
-    await this.db.transaction().execute(async (trx) => {
-      for (const change of changes) {
-        if (change.after === null) {
-          await trx.deleteFrom('chat_nodes').where('path', '=', change.path).execute();
-        } else {
-          const value = JSON.stringify(change.after);
-          await trx
-            .insertInto('chat_nodes')
-            .values({ path: change.path, group_id: groupId, parent: change.parent, key: change.key, value })
-            .onConflict((conflict) => conflict.column('path').doUpdateSet({ value }))
-            .execute();
-        }
+    await this.db.transaction().execute((trx) => new ChatStorage(trx).apply(groupId, changes));
+  }
+
+  /** Writes the changes on this storage's connection (inside a transaction the caller holds). */
+  async apply(groupId: string, changes: readonly RowChange[]): Promise<void> {
+    for (const change of changes) {
+      if (change.after === null) {
+        await this.db.deleteFrom('chat_nodes').where('path', '=', change.path).execute();
+      } else {
+        const value = JSON.stringify(change.after);
+        await this.db
+          .insertInto('chat_nodes')
+          .values({ path: change.path, group_id: groupId, parent: change.parent, key: change.key, value })
+          .onConflict((conflict) => conflict.column('path').doUpdateSet({ value }))
+          .execute();
       }
-    });
+    }
   }
 }
