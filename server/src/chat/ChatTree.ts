@@ -32,6 +32,9 @@ export interface Listener {
   children?: Map<string, string>;
   // The room's write number its first snapshot showed: writes up to it are not told again.
   after?: number;
+  // For a watch of a branch (with or without a query): the children it holds now, kept by applying
+  // each write's own rows, so that what it hears follows the writes one by one.
+  view?: Map<string, Json>;
 }
 
 /** A stored write as every process hears it: the room, its number in the room, the rows it changed. */
@@ -301,6 +304,8 @@ export class ChatTree {
           return { seq, value: null, children: listener.events.has('child_added') ? await storage.children(joinPath(listener.keys)) : [] };
         });
       listener.after = snapshot.seq;
+      if (listener.keys.length === 2 && snapshot.children === null)
+        listener.view = new Map(isObject(snapshot.value) ? Object.entries(snapshot.value) : []);
       if (room.last === null) room.last = snapshot.seq;
       room.listeners.add(listener);
       if (snapshot.children === null) {
@@ -318,17 +323,6 @@ export class ChatTree {
 
   private async notify(groupId: string, room: Room, seq: number, changes: readonly RowChange[]): Promise<void> {
     if (changes.length === 0) return;
-    // Members with the chat open all watch the same queries: each is read once per write.
-    const reads = new Map<string, Promise<Json>>();
-    const read = (keys: readonly string[], limit: number | null) => {
-      const id = `${joinPath(keys)}\n${limit ?? ''}`;
-      let value = reads.get(id);
-      if (!value) {
-        value = this.valueAt(keys, limit);
-        reads.set(id, value);
-      }
-      return value;
-    };
     const concerned = [...room.listeners].filter((listener) => (listener.after ?? 0) < seq && touches(listener.keys, changes));
     const live = await this.liveSessions(groupId, concerned.map((listener) => listener.sessionHash));
     for (const listener of concerned) {
@@ -349,8 +343,40 @@ export class ChatTree {
         }
         continue;
       }
-      await this.refresh(listener, false, await read(listener.keys, listener.limit));
+      // What the listener sees after this write, from the write's own rows: the database may already
+      // hold later writes, which are told in their turn.
+      await this.refresh(listener, false, await this.valueAfter(listener, changes));
     }
+  }
+
+  private async valueAfter(listener: Listener, changes: readonly RowChange[]): Promise<Json> {
+    const { keys, limit } = listener;
+    if (keys.length >= ROW_DEPTH) {
+      const row = changes.find((change) => change.path === rowOf(keys).path);
+      return row ? getAt(row.after, keys.slice(ROW_DEPTH)) : this.valueAt(keys, limit);
+    }
+    const view = listener.view;
+    // A whole group is read again (nobody watches one in the app).
+    if (keys.length !== 2 || !view) return this.valueAt(keys, limit);
+    const path = joinPath(keys);
+    let refill = false;
+    for (const change of changes) {
+      if (change.parent !== path) continue;
+      if (change.after === null) {
+        // A child left a full window: an older one comes back into it, read from the database.
+        if (view.delete(change.key) && limit !== null && view.size === limit - 1) refill = true;
+        continue;
+      }
+      if (view.has(change.key) || limit === null || view.size < limit || change.key > smallestKey(view)) view.set(change.key, change.after);
+      while (limit !== null && view.size > limit) view.delete(smallestKey(view));
+    }
+    if (refill) {
+      const value = await this.valueAt(keys, limit);
+      listener.view = new Map(isObject(value) ? Object.entries(value) : []);
+      return value;
+    }
+    const ordered = [...view.keys()].sort();
+    return ordered.length === 0 ? null : Object.fromEntries(ordered.map((key) => [key, view.get(key) ?? null]));
   }
 
   // Tells the listener what differs from what it saw last in what it watches (read when not given).
@@ -385,6 +411,12 @@ export class ChatTree {
       listener.last = text;
     }
   }
+}
+
+function smallestKey(view: ReadonlyMap<string, Json>): string {
+  let smallest: string | null = null;
+  for (const key of view.keys()) if (smallest === null || key < smallest) smallest = key;
+  return smallest ?? '';
 }
 
 function isBranchWatch(listener: Listener): boolean {

@@ -88,12 +88,11 @@ export function attachChatTree(app: FastifyInstance, io: Server): void {
     const env = environmentFromHost(socket.handshake.headers.host);
     const tree = chatTreeOf(app, env);
     const listeners = new Map<string, Listener>();
-    // The session is checked on every request (through the session cache, which a sign-out on any
-    // process drops at once), so an ended one is refused at once.
+    // The session is looked up on every request, so an expired one is refused at once.
     const sessionOf = async (token: unknown): Promise<{ userId: string; sessionHash: string }> => {
       if (typeof token !== 'string' || token === '' || token.length > 200) throw new ChatRefusal('permission_denied');
       const sessionHash = hashSessionToken(token);
-      const session = await app.quorvia.cache.session(env, sessionHash, () => sessionForHash(app.quorvia.databases[env], sessionHash));
+      const session = await sessionForHash(app.quorvia.databases[env], sessionHash);
       if (!session) throw new ChatRefusal('permission_denied');
       return { userId: session.user.id, sessionHash };
     };
