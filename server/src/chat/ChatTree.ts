@@ -53,8 +53,8 @@ interface Room {
   gapTimer?: NodeJS.Timeout;
 }
 
-// How long a missing write number is waited for (it may come from another process) before the
-// writes after it are told anyway; a lost event (Redis away) must not stop a room for good.
+// How long a missing write number is waited for (it may come from another process) before the room
+// is read again from the database; a lost event (Redis away) must not stop a room for good.
 const GAP_MS = 2000;
 
 export class ChatRefusal extends Error {
@@ -200,6 +200,38 @@ export class ChatTree {
     await this.receive(stored);
   }
 
+  /**
+   * After writes were missed (their events lost while Redis was away): every listener of the room
+   * is brought to what the database holds now, and told what changed since it last heard.
+   */
+  private async catchUp(groupId: string, room: Room): Promise<void> {
+    // The number first: writes after it that the read below already shows are told again harmlessly
+    // (listeners compare with what they saw).
+    const seq = await this.currentSeq(chatDb(this.db), groupId);
+    room.last = Math.max(room.last ?? 0, seq);
+    for (const key of room.waiting.keys()) if (key <= seq) room.waiting.delete(key);
+    const listeners = [...room.listeners].filter((listener) => !isBranchWatch(listener));
+    const live = await this.liveSessions(groupId, listeners.map((listener) => listener.sessionHash));
+    for (const listener of listeners) {
+      if (!live.has(listener.sessionHash)) {
+        this.unlisten(listener);
+        continue;
+      }
+      const value = await this.valueAt(listener.keys, listener.limit);
+      if (listener.view) listener.view = new Map(isObject(value) ? Object.entries(value) : []);
+      await this.refresh(listener, false, value);
+    }
+    await this.drain(groupId, room);
+  }
+
+  /** Brings every room with listeners here up to date (the link to the other processes is back). */
+  resync(): void {
+    for (const [groupId, room] of this.rooms) {
+      if (room.listeners.size === 0) continue;
+      void this.inRoom(room, () => this.catchUp(groupId, room)).catch(() => undefined);
+    }
+  }
+
   /** A stored write (of this process or another): told to this process's listeners in room order. */
   receive(change: ChatChange): Promise<void> {
     const room = this.rooms.get(change.groupId);
@@ -224,11 +256,7 @@ export class ChatTree {
     room.gapTimer = undefined;
     if (room.waiting.size === 0) return;
     room.gapTimer = setTimeout(() => {
-      void this.inRoom(room, async () => {
-        if (room.waiting.size === 0) return;
-        room.last = Math.min(...room.waiting.keys()) - 1;
-        await this.drain(groupId, room);
-      });
+      void this.inRoom(room, () => (room.waiting.size === 0 ? Promise.resolve() : this.catchUp(groupId, room)));
     }, GAP_MS);
     room.gapTimer.unref();
   }

@@ -72,8 +72,13 @@ function isChatChange(value: unknown): value is ChatChange {
 
 // With several processes, every stored write also goes to the others, and theirs come here.
 function shareChanges(app: FastifyInstance, io: Server): void {
-  if (!app.quorvia.cluster) return;
+  const link = app.quorvia.cluster;
+  if (!link) return;
   for (const env of ENVIRONMENTS) chatTreeOf(app, env).publish = (change) => io.serverSideEmit(CHAT_CHANGE, env, change);
+  // Events sent while Redis was away may be lost: listeners here catch up from the database.
+  link.onReset(() => {
+    for (const env of ENVIRONMENTS) chatTreeOf(app, env).resync();
+  });
   io.on(CHAT_CHANGE, (env: unknown, change: unknown) => {
     if (!ENVIRONMENTS.includes(env as EnvironmentName) || !isChatChange(change)) return;
     chatTreeOf(app, env as EnvironmentName)
