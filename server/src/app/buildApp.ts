@@ -133,7 +133,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     push: options.push ?? new RecordingPushService(),
     idp,
     verifier: options.verifier ?? new TokenProviderVerifier(settings, idp),
-    cache: new ReadCache(cluster.cacheable && options.cache !== false, cluster.versions),
+    cache: new ReadCache(cluster.cacheable && settings.readCache && options.cache !== false, cluster.versions),
     cluster: cluster.link,
   };
   app.decorate('quorvia', services);

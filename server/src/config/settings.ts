@@ -12,6 +12,8 @@ export interface Settings {
   databaseUrl: string | null;
   // With DATABASE_URL: several service processes share socket rooms, chat events and cache versions.
   redisUrl: string | null;
+  // READ_CACHE=off turns the read caches off (to measure what they save).
+  readCache: boolean;
   webDist: string | null;
   publicBaseUrl: string;
   linkBaseUrl: string;
@@ -59,6 +61,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     dataDir: resolve(text(env, 'DATA_DIR', DEFAULT_DATA_DIR)),
     databaseUrl: optional(env, 'DATABASE_URL'),
     redisUrl: optional(env, 'REDIS_URL'),
+    readCache: text(env, 'READ_CACHE', 'on') !== 'off',
     webDist: optional(env, 'WEB_DIST'),
     publicBaseUrl,
     linkBaseUrl: text(env, 'LINK_BASE_URL', publicBaseUrl),

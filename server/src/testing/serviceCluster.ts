@@ -56,7 +56,7 @@ export async function startCluster(env: Record<string, string>, workers: number)
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, [join(SERVER_DIR, 'build', 'app', 'main.js')], {
     cwd: SERVER_DIR,
-    env: { PATH: process.env.PATH ?? '', SEED: 'false', LOG_LEVEL: 'warn', ...env, PORT: String(port), HOST: '127.0.0.1', WORKERS: String(workers) },
+    env: { ...process.env, SEED: 'false', LOG_LEVEL: 'warn', ...env, PORT: String(port), HOST: '127.0.0.1', WORKERS: String(workers) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
@@ -113,7 +113,8 @@ export function httpCall(
   if (options.token) headers.token = options.token;
   if (payload !== undefined) headers['content-type'] = 'application/json';
   return new Promise((resolve, reject) => {
-    const sent = request(new URL(url, base), { method, headers }, (response) => {
+    const target = new URL(base);
+    const sent = request({ host: target.hostname, port: target.port, path: url, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
