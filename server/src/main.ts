@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app/buildApp';
 import { startPrimary, WORKER_READY } from './cluster/startPrimary';
+import { startWorkerFront } from './cluster/workerFront';
 import { loadSettings } from './config/settings';
 
 function defaultWebDist(): string | undefined {
@@ -22,9 +23,10 @@ if (workers > 1 && cluster.isPrimary) {
 } else {
   const app = await buildApp(webDist ? { settings: { webDist } } : {});
   const { port, host } = app.quorvia.settings;
+  let closeFront = () => Promise.resolve();
   if (cluster.isWorker) {
-    // The primary owns the port and hands connections over.
     await app.ready();
+    closeFront = await startWorkerFront(app, port, host);
     process.send?.({ type: WORKER_READY });
   } else {
     await app.listen({ port, host });
@@ -33,7 +35,10 @@ if (workers > 1 && cluster.isPrimary) {
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
+      void closeFront()
+        .then(() => app.close())
+        .catch(() => undefined)
+        .then(() => process.exit(0));
     });
   }
 }

@@ -78,8 +78,8 @@ describe('several service processes on one PostgreSQL and one Redis', { skip }, 
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
-  async function pushListener(base: string, person: Person) {
-    const socket = sailsIo.sails.connect(base, { useCORSRouteToGetCookie: false, reconnection: false, transports: ['websocket'] });
+  async function pushListener(base: string, person: Person, transports = ['websocket']) {
+    const socket = sailsIo.sails.connect(base, { useCORSRouteToGetCookie: false, reconnection: false, transports });
     open.push(socket);
     const events: { event: string; payload: Record<string, unknown> }[] = [];
     for (const event of PUSH_EVENTS) socket.on(event, (payload: unknown) => events.push({ event, payload: payload as Record<string, unknown> }));
@@ -120,8 +120,15 @@ describe('several service processes on one PostgreSQL and one Redis', { skip }, 
   test('each push reaches every process once, and a member removed through A stops hearing the group on the others', async () => {
     const { owner, others, groupId } = await group(['Admin', 'Member']);
     const member = others[0] as Person;
-    // Two listeners on the cluster land on its two workers; one more on A.
-    const listeners = [await pushListener(aUrl, member), await pushListener(cluster.url, member), await pushListener(cluster.url, member)];
+    // Listeners on the cluster land on both its workers (long-polling ones too, whose requests reach
+    // either worker); one more on A.
+    const listeners = [
+      await pushListener(aUrl, member),
+      await pushListener(cluster.url, member),
+      await pushListener(cluster.url, member),
+      await pushListener(cluster.url, member, ['polling']),
+      await pushListener(cluster.url, member, ['polling']),
+    ];
 
     await call(a, 'POST', '/api/notification/send', { token: owner.token, body: { group_id: groupId, message: 'Doors open' } });
     const post = await makePost(a, owner, { group_id: groupId, type: 'LINK', question: 'Map', url: 'https://example.com' });
@@ -145,7 +152,7 @@ describe('several service processes on one PostgreSQL and one Redis', { skip }, 
     await call(a, 'POST', '/api/notification/send', { token: owner.token, body: { group_id: groupId, message: 'After, on A' } });
     await settle();
     // The member's own notice of the removal is for them; nothing else comes.
-    assert.deepEqual(listeners.map((events) => events.filter((e) => e.payload.removed !== true)), [[], [], []]);
+    assert.deepEqual(listeners.map((events) => events.filter((e) => e.payload.removed !== true)), [[], [], [], [], []]);
   });
 
   test('chat writes from two processes reach the listeners of all three once, in one stored order', async () => {

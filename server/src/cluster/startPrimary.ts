@@ -1,7 +1,6 @@
 import cluster, { type Worker } from 'node:cluster';
-import { createServer } from 'node:http';
-import { setupMaster } from '@socket.io/sticky';
 import { type Settings } from '../config/settings';
+import { WORKER_PORT, WORKER_PORTS } from './workerFront';
 
 export const WORKER_READY = 'quorvia:worker-ready';
 
@@ -9,8 +8,26 @@ function log(message: string): void {
   console.log(`[primary ${process.pid}] ${message}`);
 }
 
+// Each worker's loopback port, told to all of them so that they can pass on each other's sessions.
+const ports = new Map<number, number>();
+
+function tellPorts(): void {
+  const list = [...ports.values()];
+  for (const worker of Object.values(cluster.workers ?? {})) worker?.send({ type: WORKER_PORTS, ports: list });
+}
+
 function fork(): Promise<Worker> {
   const worker = cluster.fork();
+  worker.on('message', (message: unknown) => {
+    if (typeof message === 'object' && message !== null && 'type' in message && message.type === WORKER_PORT && 'port' in message) {
+      ports.set(worker.id, Number(message.port));
+      tellPorts();
+    }
+  });
+  worker.once('exit', () => {
+    ports.delete(worker.id);
+    tellPorts();
+  });
   return new Promise((resolve, reject) => {
     const onMessage = (message: unknown) => {
       if (typeof message === 'object' && message !== null && 'type' in message && message.type === WORKER_READY) {
@@ -26,15 +43,12 @@ function fork(): Promise<Worker> {
 }
 
 /**
- * The primary of `WORKERS=N`: it owns the port and hands each connection to a worker, keeping every
- * socket.io session (long-polling as well as WebSocket) on the worker that made it. The first worker
- * starts alone (migrations, first seeding), then the others; a worker that ends is replaced.
+ * The primary of `WORKERS=N`: Node's cluster module shares the port among the workers, handing each
+ * connection to one in turn (see workerFront for socket.io sessions). The first worker starts alone
+ * (migrations, first seeding), then the others; a worker that ends is replaced.
  */
 export async function startPrimary(settings: Settings, count: number): Promise<void> {
-  // Connections travel to the workers with their first bytes, which need the structured clone.
   cluster.setupPrimary({ serialization: 'advanced' });
-  const server = createServer();
-  setupMaster(server, { loadBalancingMethod: 'least-connection' });
   let stopping = false;
 
   await fork();
@@ -47,7 +61,6 @@ export async function startPrimary(settings: Settings, count: number): Promise<v
       .catch((error: unknown) => log(`a replacement worker did not start: ${String(error)}`));
   });
 
-  await new Promise<void>((resolve) => server.listen(settings.port, settings.host, resolve));
   const pids = Object.values(cluster.workers ?? {}).map((worker) => worker?.process.pid);
   log(`${count} workers (pids ${pids.join(', ')}) behind one port`);
   console.log(
@@ -57,7 +70,6 @@ export async function startPrimary(settings: Settings, count: number): Promise<v
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       stopping = true;
-      server.close();
       const workers = Object.values(cluster.workers ?? {}).filter((worker): worker is Worker => worker !== undefined);
       let left = workers.length;
       if (left === 0) process.exit(0);
