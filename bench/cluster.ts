@@ -17,7 +17,7 @@ import { freePort } from '../server/src/testing/serviceCluster';
 import { mixedLoad, type Step } from './support/mixedLoad';
 import { serveBytes } from './support/serveBytes';
 
-const ROUND_MS = 3000;
+const ROUND_MS = 2000;
 const ROUNDS = 3;
 const CONNECTIONS = 32;
 const USERS = 8;

@@ -59,7 +59,9 @@ function finish() {
   agent.destroy();
   parentPort.postMessage({ reads, writes, failed, perSecond: (reads + writes) / ((Date.now() - start) / 1000) });
 }
-Promise.all(cycles.map(() => new Promise((resolve) => {
+// Sockets only where chat is pushed (a bare baseline server has no socket.io).
+Promise.all(cycles.map((cycle) => new Promise((resolve) => {
+  if (!cycle.some((step) => step.kind === 'chat')) return resolve(null);
   const socket = io('http://127.0.0.1:' + port, { transports: ['websocket'], extraHeaders: { host } });
   sockets.push(socket);
   socket.on('connect', () => resolve(socket));

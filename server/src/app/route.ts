@@ -74,8 +74,8 @@ function answerKey(request: FastifyRequest, viewer: string): string {
   return `${viewer}\n${String(request.headers.language)}\n${request.protocol}://${request.headers.host ?? ''}${request.url}`;
 }
 
-// The group a request names, if any: its answer depends on that group (and on `all`), and a write
-// naming it changes that group and the group lists, not the other groups.
+// The group a request names, if any: its answer depends on that group (and on `all`); one naming
+// none depends on the group lists (and on `all`).
 function groupOf(request: FastifyRequest): string | null {
   for (const source of [request.query, request.body]) {
     if (typeof source !== 'object' || source === null || !('group_id' in source)) continue;
@@ -85,19 +85,18 @@ function groupOf(request: FastifyRequest): string | null {
   return null;
 }
 
-function readScopes(request: FastifyRequest, viewer: string): string[] {
+function readScopes(request: FastifyRequest): string[] {
   const group = groupOf(request);
-  return ['all', group === null ? 'lists' : `group:${group}`, ...(viewer ? [userScope(viewer)] : [])];
+  return ['all', group === null ? 'lists' : `group:${group}`];
 }
 
 function writeScopes(request: FastifyRequest, writer: string | null, changes: Set<string>): Set<string> {
   const group = groupOf(request);
-  // A write that names no group, and noted none (a post's write notes its group), may change
-  // anything; the writer's own answers and session follow every write of theirs.
-  const noted = [...changes].some((scope) => scope.startsWith('group:'));
-  if (group !== null) changes.add(`group:${group}`);
-  if (group === null && !noted) changes.add('all');
-  else changes.add('lists');
+  // A write naming a group changes that group and the group lists. One naming none changes only
+  // what it noted, if it noted something (a vote notes its group's posts, which no cached group
+  // answer shows); otherwise it may change anything. The writer's session follows every write.
+  if (group !== null) changes.add(`group:${group}`).add('lists');
+  else if (changes.size === 0) changes.add('all');
   if (writer) changes.add(userScope(writer));
   return changes;
 }
@@ -126,22 +125,25 @@ function register<Q extends z.ZodType, B extends z.ZodType, C>(
         const ctx = await makeContext(base);
         if (!spec.cache) return run(ctx);
         const viewer = viewerOf(ctx);
-        const json = await cache.answer(base.env, answerKey(request, viewer), readScopes(request, viewer), async () =>
+        const json = await cache.answer(base.env, answerKey(request, viewer), readScopes(request), async () =>
           JSON.stringify(await run(ctx)),
         );
         return reply.type('application/json; charset=utf-8').send(json);
       }
       const changes = new Set<string>();
       let writer: string | null = null;
+      let ran = false;
       try {
         return await collectChanges(changes, async () => {
           const ctx = await makeContext(base);
           writer = viewerOf(ctx) || null;
+          ran = true;
           return run(ctx);
         });
       } finally {
-        // Before the answer leaves: a read that follows it, on any process, must see the write.
-        await cache.bump(base.env, writeScopes(request, writer, changes));
+        // Before the answer leaves: a read that follows it, on any process, must see the write. A
+        // caller refused before the handler (no session) changed nothing.
+        if (ran) await cache.bump(base.env, writeScopes(request, writer, changes));
       }
     },
   });

@@ -68,10 +68,9 @@ export function feedCacheFor(services: Services): FeedCache {
   return cache;
 }
 
-/** Call after any change to a group's posts: the running write raises that group's versions. */
+/** Call after any change to a group's posts: the running write raises that group's posts version. */
 export function feedChanged(services: Services, env: EnvironmentName, groupId: string | null): void {
   if (!groupId) return;
   feedCacheFor(services).drop(env, groupId);
   noteChange(`posts:${groupId}`);
-  noteChange(`group:${groupId}`);
 }
