@@ -1,4 +1,5 @@
 import { type UserRow } from '../auth/sessions';
+import { type Versions } from '../cluster/Versions';
 import { type EnvironmentName } from './environment';
 
 export interface CachedSession {
@@ -7,7 +8,7 @@ export interface CachedSession {
 }
 
 interface Entry<T> {
-  generation: number;
+  stamp: string;
   value: T;
 }
 
@@ -21,23 +22,28 @@ class Lru<T> {
 
   constructor(private readonly sizeOf: (value: T) => number = () => 0) {}
 
-  get(key: string, generation: number): T | undefined {
+  get(key: string, stamp: string): T | undefined {
     const entry = this.map.get(key);
     if (!entry) return undefined;
     this.remove(key);
-    if (entry.generation !== generation) return undefined;
+    if (entry.stamp !== stamp) return undefined;
     this.add(key, entry);
     return entry.value;
   }
 
-  set(key: string, generation: number, value: T): void {
+  set(key: string, stamp: string, value: T): void {
     this.remove(key);
-    this.add(key, { generation, value });
+    this.add(key, { stamp, value });
     while (this.map.size > MAX_ENTRIES || this.total > MAX_ANSWER_CHARS) {
       const oldest = this.map.keys().next().value;
       if (oldest === undefined) break;
       this.remove(oldest);
     }
+  }
+
+  clear(): void {
+    this.map.clear();
+    this.total = 0;
   }
 
   private add(key: string, entry: Entry<T>): void {
@@ -53,40 +59,88 @@ class Lru<T> {
   }
 }
 
-// Answers of frequent reads (the home screen's group list, the group detail) and session lookups,
-// kept until anything is written in the same environment. Every write bumps the environment's
-// generation, which turns all its entries stale at once. Only for a database that this process
-// alone writes (SQLite); with PostgreSQL other processes may write, so it stays off.
+const userScope = (userId: string) => `user:${userId}`;
+// What a session entry depends on: its user (a sign-out and every write of the user raise it), and
+// writes of no group or user (a sign-in).
+const sessionScopes = (userId: string) => ['all', userScope(userId)];
+
+/**
+ * Answers of frequent reads (the home screen's group list, the group detail) and session lookups.
+ * Each entry carries the versions of what it depends on (see `Versions`); it is served only while
+ * they are unchanged, so a write drops exactly the answers of what it changed, on every process.
+ * Concurrent requests for the same missing answer wait for one build.
+ */
 export class ReadCache {
-  private readonly generations: Record<EnvironmentName, number> = { PRODUCTION: 0, TEST: 0 };
   private readonly answers = new Lru<string>((body) => body.length);
   private readonly sessions = new Lru<CachedSession>();
+  private readonly owners = new Lru<string>();
+  private readonly building = new Map<string, Promise<string>>();
 
-  constructor(readonly enabled: boolean) {}
-
-  generation(env: EnvironmentName): number {
-    return this.generations[env];
+  constructor(
+    readonly enabled: boolean,
+    private readonly versions: Versions,
+  ) {
+    versions.onReset(() => {
+      this.answers.clear();
+      this.sessions.clear();
+      this.owners.clear();
+    });
   }
 
-  invalidate(env: EnvironmentName): void {
-    this.generations[env] += 1;
+  /** The versions of `scopes` now, for a cache of its own (null: keep nothing). */
+  stamp(env: EnvironmentName, scopes: readonly string[]): Promise<string | null> {
+    return this.enabled ? this.versions.read(env, scopes) : Promise.resolve(null);
   }
 
-  answer(env: EnvironmentName, key: string): string | undefined {
-    return this.enabled ? this.answers.get(`${env}\n${key}`, this.generations[env]) : undefined;
+  /** Raises the versions of what a write changed; the write is answered only after this. */
+  bump(env: EnvironmentName, scopes: ReadonlySet<string>): Promise<void> {
+    return this.enabled ? this.versions.bump(env, scopes) : Promise.resolve();
   }
 
-  // `generation` is the one read before the answer was computed, so a write that happened meanwhile
-  // leaves the stored answer stale.
-  storeAnswer(env: EnvironmentName, key: string, generation: number, body: string): void {
-    if (this.enabled) this.answers.set(`${env}\n${key}`, generation, body);
+  /** The answer kept for `key` while `scopes` are unchanged, or the one `build` makes. */
+  async answer(env: EnvironmentName, key: string, scopes: readonly string[], build: () => Promise<string>): Promise<string> {
+    if (!this.enabled) return build();
+    // Read before building, so a write that lands meanwhile leaves what is built stale.
+    const stamp = await this.versions.read(env, scopes);
+    if (stamp === null) return build();
+    const id = `${env}\n${key}`;
+    const kept = this.answers.get(id, stamp);
+    if (kept !== undefined) return kept;
+    const flight = `${stamp}\n${id}`;
+    const pending = this.building.get(flight);
+    if (pending) return pending;
+    const made = build().then((body) => {
+      this.answers.set(id, stamp, body);
+      return body;
+    });
+    this.building.set(flight, made);
+    try {
+      return await made;
+    } finally {
+      this.building.delete(flight);
+    }
   }
 
-  session(env: EnvironmentName, tokenHash: string): CachedSession | undefined {
-    return this.enabled ? this.sessions.get(`${env}\n${tokenHash}`, this.generations[env]) : undefined;
-  }
-
-  storeSession(env: EnvironmentName, tokenHash: string, generation: number, session: CachedSession): void {
-    if (this.enabled) this.sessions.set(`${env}\n${tokenHash}`, generation, session);
+  /** The session of a token hash, without a database round trip while its user wrote nothing. */
+  async session(env: EnvironmentName, tokenHash: string, load: () => Promise<CachedSession | null>): Promise<CachedSession | null> {
+    if (!this.enabled) return load();
+    const id = `${env}\n${tokenHash}`;
+    // A token belongs to one user for good: knowing whose it is, the version is read before loading.
+    let owner = this.owners.get(id, '');
+    if (owner === undefined) {
+      const first = await load();
+      if (!first) return null;
+      owner = first.user.id;
+      this.owners.set(id, '', owner);
+    }
+    const stamp = await this.versions.read(env, sessionScopes(owner));
+    if (stamp === null) return load();
+    const kept = this.sessions.get(id, stamp);
+    if (kept && kept.expiresAt > new Date().toISOString()) return kept;
+    const current = await load();
+    if (current) this.sessions.set(id, stamp, current);
+    return current;
   }
 }
+
+export { userScope };

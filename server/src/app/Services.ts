@@ -1,5 +1,6 @@
 import { type Kysely } from 'kysely';
 import { type ProviderVerifier } from '../auth/ProviderVerifier';
+import { type RedisLink } from '../cluster/RedisLink';
 import { type Settings } from '../config/settings';
 import { type Database } from '../db/schema';
 import { type FileStore } from '../files/FileStore';
@@ -20,6 +21,8 @@ export interface Services {
   idp: DevIdentityProvider;
   verifier: ProviderVerifier;
   cache: ReadCache;
+  // The link to the other service processes (null: this process is the whole service).
+  cluster: RedisLink | null;
 }
 
 declare module 'fastify' {

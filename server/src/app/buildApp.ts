@@ -6,6 +6,7 @@ import { TokenProviderVerifier, type ProviderVerifier } from '../auth/ProviderVe
 import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
 import { registerChatImageRoutes } from '../chat/chatImageRoutes';
 import { loadSettings, type Settings } from '../config/settings';
+import { openCluster } from '../cluster/openCluster';
 import { coreMigrations } from '../db/migrations';
 import { openDatabase, type OpenedDatabase } from '../db/openDatabase';
 import { type Database } from '../db/schema';
@@ -130,6 +131,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const idpDatabase = await openDatabase<IdpDatabase>(target, 'idp', idpMigrations);
   const idp = await DevIdentityProvider.open(idpDatabase.db, settings.dataDir, settings.publicBaseUrl);
 
+  const cluster = await openCluster(settings, app.log, options.namespace);
   const services: Services = {
     settings,
     databases,
@@ -139,7 +141,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     push: options.push ?? new RecordingPushService(),
     idp,
     verifier: options.verifier ?? new TokenProviderVerifier(settings, idp),
-    cache: new ReadCache(production.dialect === 'sqlite' && options.cache !== false),
+    cache: new ReadCache(cluster.cacheable && settings.readCache && options.cache !== false, cluster.versions),
+    cluster: cluster.link,
   };
   app.decorate('quorvia', services);
 
@@ -163,6 +166,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onClose', async () => {
     for (const database of opened) await database.close();
     await idpDatabase.close();
+    await cluster.link?.close();
   });
   return app;
 }

@@ -8,6 +8,8 @@ import { type Database } from '../db/schema';
 import { languageOf, type Language } from '../i18n/messages';
 import { type PushEvent } from '../socket/Realtime';
 import { environmentFromHost, type EnvironmentName } from './environment';
+import { collectChanges } from './changeScope';
+import { userScope } from './ReadCache';
 import { refuse } from './Refusal';
 import { type Services } from './Services';
 
@@ -72,36 +74,76 @@ function answerKey(request: FastifyRequest, viewer: string): string {
   return `${viewer}\n${String(request.headers.language)}\n${request.protocol}://${request.headers.host ?? ''}${request.url}`;
 }
 
+// The group a request names, if any: its answer depends on that group (and on `all`); one naming
+// none depends on the group lists (and on `all`).
+function groupOf(request: FastifyRequest): string | null {
+  for (const source of [request.query, request.body]) {
+    if (typeof source !== 'object' || source === null || !('group_id' in source)) continue;
+    const value = source.group_id;
+    if (typeof value === 'string' || typeof value === 'number') return String(value);
+  }
+  return null;
+}
+
+function readScopes(request: FastifyRequest): string[] {
+  const group = groupOf(request);
+  return ['all', group === null ? 'lists' : `group:${group}`];
+}
+
+function writeScopes(request: FastifyRequest, writer: string | null, changes: Set<string>): Set<string> {
+  const group = groupOf(request);
+  // A write naming a group changes that group and the group lists. One naming none changes only
+  // what it noted, if it noted something (a vote notes its group's posts, which no cached group
+  // answer shows); otherwise it may change anything. The writer's session follows every write.
+  if (group !== null) changes.add(`group:${group}`).add('lists');
+  else if (changes.size === 0) changes.add('all');
+  if (writer) changes.add(userScope(writer));
+  return changes;
+}
+
 function register<Q extends z.ZodType, B extends z.ZodType, C>(
   app: FastifyInstance,
   spec: RouteSpec<Q, B, C>,
   makeContext: (base: PublicContext) => Promise<C>,
   viewerOf: (ctx: C) => string,
 ): void {
+  const writes = spec.method !== 'GET' || spec.writes === true;
   app.route({
     method: spec.method,
     url: spec.url,
     handler: async (request, reply) => {
       const base = contextFor(app, request, reply);
       const cache = base.services.cache;
-      const generation = cache.generation(base.env);
-      const writes = spec.method !== 'GET' || spec.writes === true;
-      try {
-        const ctx = await makeContext(base);
-        const cacheKey = spec.cache && !writes ? answerKey(request, viewerOf(ctx)) : null;
-        const cached = cacheKey ? cache.answer(base.env, cacheKey) : undefined;
-        if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached);
+      const run = async (ctx: C): Promise<unknown> => {
         // Unknown fields are dropped by the schemas; missing or malformed ones refuse the request.
         const query = (spec.query ? spec.query.parse(request.query ?? {}) : undefined) as z.output<Q>;
         const body = (spec.body ? spec.body.parse(request.body ?? {}) : undefined) as z.output<B>;
         const result = (await spec.handler(ctx, { query, body })) ?? {};
-        if (reply.sent) return reply;
-        if (!cacheKey) return result;
-        const json = JSON.stringify(result);
-        cache.storeAnswer(base.env, cacheKey, generation, json);
+        return reply.sent ? reply : result;
+      };
+      if (!writes) {
+        const ctx = await makeContext(base);
+        if (!spec.cache) return run(ctx);
+        const viewer = viewerOf(ctx);
+        const json = await cache.answer(base.env, answerKey(request, viewer), readScopes(request), async () =>
+          JSON.stringify(await run(ctx)),
+        );
         return reply.type('application/json; charset=utf-8').send(json);
+      }
+      const changes = new Set<string>();
+      let writer: string | null = null;
+      let ran = false;
+      try {
+        return await collectChanges(changes, async () => {
+          const ctx = await makeContext(base);
+          writer = viewerOf(ctx) || null;
+          ran = true;
+          return run(ctx);
+        });
       } finally {
-        if (writes) cache.invalidate(base.env);
+        // Before the answer leaves: a read that follows it, on any process, must see the write. A
+        // caller refused before the handler (no session) changed nothing.
+        if (ran) await cache.bump(base.env, writeScopes(request, writer, changes));
       }
     },
   });
@@ -116,14 +158,8 @@ export function addRoute<Q extends z.ZodType = z.ZodUnknown, B extends z.ZodType
     const token = headerToken(base.request);
     if (!token || token.length > 200) refuse('sessionExpired');
     const hash = hashSessionToken(token);
-    const cache = base.services.cache;
-    const generation = cache.generation(base.env);
-    let session = cache.session(base.env, hash);
-    if (!session || session.expiresAt <= new Date().toISOString()) {
-      session = (await sessionForHash(base.db, hash)) ?? undefined;
-      if (!session) refuse('sessionExpired');
-      cache.storeSession(base.env, hash, generation, session);
-    }
+    const session = await base.services.cache.session(base.env, hash, () => sessionForHash(base.db, hash));
+    if (!session) refuse('sessionExpired');
     return { ...base, user: session.user };
   }, (ctx) => ctx.user.id);
 }

@@ -1,8 +1,8 @@
-import { type Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import { type Database } from '../db/schema';
 import { canonical, getAt, isObject, type Json, normalize, setAt } from './chatJson';
 import { joinPath } from './chatPath';
-import { chatDb } from './chatSchema';
+import { type ChatDb, chatDb } from './chatSchema';
 import { ChatStorage, ROW_DEPTH, type RowChange, rowOf } from './chatStorage';
 import { checkWrite, outsiderMayWrite } from './chatRules';
 import { createPushKeyMaker } from './pushKey';
@@ -30,7 +30,32 @@ export interface Listener {
   // What the listener last saw: the value's text, and child key → text for child events.
   last?: string;
   children?: Map<string, string>;
+  // The room's write number its first snapshot showed: writes up to it are not told again.
+  after?: number;
+  // For a watch of a branch (with or without a query): the children it holds now, kept by applying
+  // each write's own rows, so that what it hears follows the writes one by one.
+  view?: Map<string, Json>;
 }
+
+/** A stored write as every process hears it: the room, its number in the room, the rows it changed. */
+export interface ChatChange {
+  groupId: string;
+  seq: number;
+  changes: RowChange[];
+}
+
+// The listeners of one room on this process, and where its writes have been told up to.
+interface Room {
+  listeners: Set<Listener>;
+  last: number | null;
+  waiting: Map<number, RowChange[]>;
+  chain: Promise<unknown>;
+  gapTimer?: NodeJS.Timeout;
+}
+
+// How long a missing write number is waited for (it may come from another process) before the room
+// is read again from the database; a lost event (Redis away) must not stop a room for good.
+const GAP_MS = 2000;
 
 export class ChatRefusal extends Error {
   constructor(readonly code: 'permission_denied' | 'invalid_path' | 'invalid_value') {
@@ -44,27 +69,42 @@ export interface ChatWrite {
 }
 
 /**
- * The chat tree of one environment. Every operation runs in turn on one queue, so listeners hear
- * the writes in the order they were made, and a new listener's first snapshot fits what follows.
+ * The chat tree of one environment. Each write takes its room's next number in the database, in
+ * the transaction that stores it, so writes to one room are ordered (and wait for each other) on
+ * every process, and writes to different rooms do not. Listeners hear a room's writes in that
+ * order, once, whichever process made them: `receive` takes the writes of other processes.
  */
 export class ChatTree {
   private readonly storage: ChatStorage;
-  private queue: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly rooms = new Map<string, Room>();
+  private readonly postgres: boolean;
   readonly pushKey = createPushKeyMaker();
+  // Hands a stored write to the other processes (set when the service runs on several).
+  publish: ((change: ChatChange) => void) | null = null;
 
   constructor(private readonly db: Kysely<Database>) {
     this.storage = new ChatStorage(chatDb(db));
+    this.postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   }
 
-  private run<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => undefined);
+  private room(groupId: string): Room {
+    let room = this.rooms.get(groupId);
+    if (!room) {
+      room = { listeners: new Set(), last: null, waiting: new Map(), chain: Promise.resolve() };
+      this.rooms.set(groupId, room);
+    }
+    return room;
+  }
+
+  // Runs work after everything told to the room before it.
+  private inRoom<T>(room: Room, work: () => Promise<T>): Promise<T> {
+    const next = room.chain.then(work, work);
+    room.chain = next.catch(() => undefined);
     return next;
   }
 
-  async isMember(groupId: string, userId: string): Promise<boolean> {
-    const found = await this.db
+  async isMember(groupId: string, userId: string, db: Kysely<Database> = this.db): Promise<boolean> {
+    const found = await db
       .selectFrom('members')
       .select('user_id')
       .where('group_id', '=', groupId)
@@ -74,8 +114,8 @@ export class ChatTree {
   }
 
   // Membership and whether the group's chat is on, in one query.
-  private async access(groupId: string, userId: string): Promise<{ member: boolean; chatOpen: boolean }> {
-    const found = await this.db
+  private async access(groupId: string, userId: string, db: Kysely<Database> = this.db): Promise<{ member: boolean; chatOpen: boolean }> {
+    const found = await db
       .selectFrom('groups')
       .leftJoin('members', (join) => join.onRef('members.group_id', '=', 'groups.id').on('members.user_id', '=', userId))
       .select(['groups.allow_chat', 'members.user_id'])
@@ -99,62 +139,143 @@ export class ChatTree {
     return new Set(rows.map((row) => row.token_hash));
   }
 
-  private async requireMember(keys: readonly string[], userId: string): Promise<string> {
+  private async requireMember(keys: readonly string[], userId: string, db: Kysely<Database> = this.db): Promise<string> {
     const groupId = keys[0];
     if (groupId === undefined) throw new ChatRefusal('permission_denied');
-    if (!(await this.isMember(groupId, userId))) throw new ChatRefusal('permission_denied');
+    if (!(await this.isMember(groupId, userId, db))) throw new ChatRefusal('permission_denied');
     return groupId;
   }
 
-  private async valueAt(keys: readonly string[], limit: number | null = null): Promise<Json> {
+  private async valueAt(keys: readonly string[], limit: number | null = null, storage: ChatStorage = this.storage): Promise<Json> {
     const [groupId = ''] = keys;
-    if (keys.length === 1) return this.storage.group(groupId);
+    if (keys.length === 1) return storage.group(groupId);
     if (keys.length === 2) {
-      const pairs = await this.storage.children(joinPath(keys), limit);
+      const pairs = await storage.children(joinPath(keys), limit);
       return pairs.length === 0 ? null : Object.fromEntries(pairs);
     }
-    const row = await this.storage.row(rowOf(keys).path);
+    const row = await storage.row(rowOf(keys).path);
     return getAt(row, keys.slice(ROW_DEPTH));
   }
 
-  read(keys: string[], userId: string, limit: number | null = null): Promise<Json> {
-    return this.run(async () => {
-      await this.requireMember(keys, userId);
-      return this.valueAt(keys, limit);
-    });
+  async read(keys: string[], userId: string, limit: number | null = null): Promise<Json> {
+    await this.requireMember(keys, userId);
+    return this.valueAt(keys, limit);
+  }
+
+  // The room's next write number. The row stays locked until the transaction ends, so the next
+  // write to this room, from any process, waits here and reads what this one stored.
+  private async nextSeq(db: ChatDb, groupId: string): Promise<number> {
+    const row = await db
+      .insertInto('chat_rooms')
+      .values({ group_id: groupId, seq: 1 })
+      .onConflict((conflict) => conflict.column('group_id').doUpdateSet({ seq: sql<number>`chat_rooms.seq + 1` }))
+      .returning('seq')
+      .executeTakeFirstOrThrow();
+    return Number(row.seq);
+  }
+
+  private async currentSeq(db: ChatDb, groupId: string): Promise<number> {
+    const row = await db.selectFrom('chat_rooms').select('seq').where('group_id', '=', groupId).executeTakeFirst();
+    return row ? Number(row.seq) : 0;
   }
 
   /** Several sets in one group, applied together (an update is several sets below one path). */
-  write(writes: readonly ChatWrite[], userId: string): Promise<void> {
-    return this.run(async () => {
-      const first = writes[0];
-      if (!first) return;
-      const groupId = first.keys[0];
-      if (groupId === undefined || writes.some((w) => w.keys[0] !== groupId)) throw new ChatRefusal('invalid_path');
-      const normalized = writes.map((w) => {
-        try {
-          return { keys: w.keys, value: normalize(w.value) };
-        } catch {
-          throw new ChatRefusal('invalid_value');
-        }
-      });
+  async write(writes: readonly ChatWrite[], userId: string): Promise<void> {
+    const first = writes[0];
+    if (!first) return;
+    const groupId = first.keys[0];
+    if (groupId === undefined || writes.some((w) => w.keys[0] !== groupId)) throw new ChatRefusal('invalid_path');
+    const normalized = writes.map((w) => {
+      try {
+        return { keys: w.keys, value: normalize(w.value) };
+      } catch {
+        throw new ChatRefusal('invalid_value');
+      }
+    });
+    const stored = await this.db.transaction().execute(async (trx) => {
+      const db = chatDb(trx);
+      const seq = await this.nextSeq(db, groupId);
+      const storage = new ChatStorage(db);
       // Outsiders are refused before anything stored is compared, so a refusal says nothing of it.
-      const { member, chatOpen } = await this.access(groupId, userId);
+      const { member, chatOpen } = await this.access(groupId, userId, trx);
       if (!member && !outsiderMayWrite(normalized, userId)) throw new ChatRefusal('permission_denied');
-      const changes = await this.changesOf(groupId, normalized);
+      const changes = await this.changesOf(storage, groupId, normalized);
       if (!checkWrite(changes, userId, member, chatOpen)) throw new ChatRefusal('permission_denied');
-      await this.storage.save(groupId, changes);
-      await this.notify(groupId, changes);
+      await storage.apply(groupId, changes);
+      return { groupId, seq, changes };
+    });
+    this.publish?.(stored);
+    await this.receive(stored);
+  }
+
+  /**
+   * After writes were missed (their events lost while Redis was away): every listener of the room
+   * is brought to what the database holds now, and told what changed since it last heard.
+   */
+  private async catchUp(groupId: string, room: Room): Promise<void> {
+    // The number first: writes after it that the read below already shows are told again harmlessly
+    // (listeners compare with what they saw).
+    const seq = await this.currentSeq(chatDb(this.db), groupId);
+    room.last = Math.max(room.last ?? 0, seq);
+    for (const key of room.waiting.keys()) if (key <= seq) room.waiting.delete(key);
+    const listeners = [...room.listeners].filter((listener) => !isBranchWatch(listener));
+    const live = await this.liveSessions(groupId, listeners.map((listener) => listener.sessionHash));
+    for (const listener of listeners) {
+      if (!live.has(listener.sessionHash)) {
+        this.unlisten(listener);
+        continue;
+      }
+      const value = await this.valueAt(listener.keys, listener.limit);
+      if (listener.view) listener.view = new Map(isObject(value) ? Object.entries(value) : []);
+      await this.refresh(listener, false, value);
+    }
+    await this.drain(groupId, room);
+  }
+
+  /** Brings every room with listeners here up to date (the link to the other processes is back). */
+  resync(): void {
+    for (const [groupId, room] of this.rooms) {
+      if (room.listeners.size === 0) continue;
+      void this.inRoom(room, () => this.catchUp(groupId, room)).catch(() => undefined);
+    }
+  }
+
+  /** A stored write (of this process or another): told to this process's listeners in room order. */
+  receive(change: ChatChange): Promise<void> {
+    const room = this.rooms.get(change.groupId);
+    // Nobody here listens to the room: the first listener starts from a snapshot anyway.
+    if (!room) return Promise.resolve();
+    return this.inRoom(room, async () => {
+      if (room.last === null || change.seq <= room.last) return;
+      room.waiting.set(change.seq, change.changes);
+      await this.drain(change.groupId, room);
     });
   }
 
-  private async changesOf(groupId: string, writes: readonly { keys: string[]; value: Json }[]): Promise<RowChange[]> {
+  private async drain(groupId: string, room: Room): Promise<void> {
+    for (;;) {
+      const next = room.last === null ? undefined : room.waiting.get(room.last + 1);
+      if (next === undefined || room.last === null) break;
+      room.last += 1;
+      room.waiting.delete(room.last);
+      await this.notify(groupId, room, room.last, next);
+    }
+    clearTimeout(room.gapTimer);
+    room.gapTimer = undefined;
+    if (room.waiting.size === 0) return;
+    room.gapTimer = setTimeout(() => {
+      void this.inRoom(room, () => (room.waiting.size === 0 ? Promise.resolve() : this.catchUp(groupId, room)));
+    }, GAP_MS);
+    room.gapTimer.unref();
+  }
+
+  private async changesOf(storage: ChatStorage, groupId: string, writes: readonly { keys: string[]; value: Json }[]): Promise<RowChange[]> {
     // Row path → value after the writes, starting from what the rows hold now.
     const after = new Map<string, Json>();
     const before = new Map<string, Json>();
     const load = async (paths: string[]) => {
       const missing = paths.filter((p) => !before.has(p));
-      const found = await this.storage.rows(missing);
+      const found = await storage.rows(missing);
       for (const path of missing) {
         const value = found.get(path) ?? null;
         before.set(path, value);
@@ -172,8 +293,8 @@ export class ChatTree {
       const prefix = `${joinPath(keys)}/`;
       const existing =
         keys.length === 1
-          ? (await this.storage.groupRows(groupId)).map((r) => r.path)
-          : (await this.storage.children(joinPath(keys))).map(([key]) => `${joinPath(keys)}/${key}`);
+          ? (await storage.groupRows(groupId)).map((r) => r.path)
+          : (await storage.children(joinPath(keys))).map(([key]) => `${joinPath(keys)}/${key}`);
       await load(existing);
       for (const path of after.keys()) if (path.startsWith(prefix)) after.set(path, null);
       if (value !== null && !isObject(value)) throw new ChatRefusal('invalid_value');
@@ -200,47 +321,45 @@ export class ChatTree {
   }
 
   listen(listener: Listener): Promise<void> {
-    return this.run(async () => {
-      const groupId = await this.requireMember(listener.keys, listener.userId);
-      let set = this.listeners.get(groupId);
-      if (!set) {
-        set = new Set();
-        this.listeners.set(groupId, set);
-      }
-      set.add(listener);
-      if (!isBranchWatch(listener)) {
-        await this.refresh(listener, true);
+    const groupId = listener.keys[0];
+    if (groupId === undefined) return Promise.reject(new ChatRefusal('permission_denied'));
+    const room = this.room(groupId);
+    // In the room's turn: the snapshot comes after every write told so far, and the writes after it
+    // are told next.
+    return this.inRoom(room, async () => {
+      const snapshot = await this.db
+        .transaction()
+        .setIsolationLevel(this.postgres ? 'repeatable read' : 'serializable')
+        .execute(async (trx) => {
+          const db = chatDb(trx);
+          const seq = await this.currentSeq(db, groupId);
+          await this.requireMember(listener.keys, listener.userId, trx);
+          const storage = new ChatStorage(db);
+          if (!isBranchWatch(listener)) return { seq, value: await this.valueAt(listener.keys, listener.limit, storage), children: null };
+          // A branch watched without a query keeps no copy of it: changed rows say what changed.
+          return { seq, value: null, children: listener.events.has('child_added') ? await storage.children(joinPath(listener.keys)) : [] };
+        });
+      listener.after = snapshot.seq;
+      if (listener.keys.length === 2 && snapshot.children === null)
+        listener.view = new Map(isObject(snapshot.value) ? Object.entries(snapshot.value) : []);
+      if (room.last === null) room.last = snapshot.seq;
+      room.listeners.add(listener);
+      if (snapshot.children === null) {
+        await this.refresh(listener, true, snapshot.value);
         return;
       }
-      // A branch watched without a query keeps no copy of it: changed rows say what changed.
-      if (!listener.events.has('child_added')) return;
-      for (const [key, value] of await this.storage.children(joinPath(listener.keys)))
-        listener.deliver({ id: listener.id, event: 'child_added', key, value });
+      for (const [key, value] of snapshot.children) listener.deliver({ id: listener.id, event: 'child_added', key, value });
     });
   }
 
   unlisten(listener: Listener): void {
     const groupId = listener.keys[0];
-    if (groupId === undefined) return;
-    const set = this.listeners.get(groupId);
-    set?.delete(listener);
-    if (set?.size === 0) this.listeners.delete(groupId);
+    if (groupId !== undefined) this.rooms.get(groupId)?.listeners.delete(listener);
   }
 
-  private async notify(groupId: string, changes: readonly RowChange[]): Promise<void> {
+  private async notify(groupId: string, room: Room, seq: number, changes: readonly RowChange[]): Promise<void> {
     if (changes.length === 0) return;
-    // Members with the chat open all watch the same queries: each is read once per write.
-    const reads = new Map<string, Promise<Json>>();
-    const read = (keys: readonly string[], limit: number | null) => {
-      const id = `${joinPath(keys)}\n${limit ?? ''}`;
-      let value = reads.get(id);
-      if (!value) {
-        value = this.valueAt(keys, limit);
-        reads.set(id, value);
-      }
-      return value;
-    };
-    const concerned = [...(this.listeners.get(groupId) ?? [])].filter((listener) => touches(listener.keys, changes));
+    const concerned = [...room.listeners].filter((listener) => (listener.after ?? 0) < seq && touches(listener.keys, changes));
     const live = await this.liveSessions(groupId, concerned.map((listener) => listener.sessionHash));
     for (const listener of concerned) {
       // Access lost (removed, left, session over): the listener ends; reopening the chat makes a new one.
@@ -260,8 +379,40 @@ export class ChatTree {
         }
         continue;
       }
-      await this.refresh(listener, false, await read(listener.keys, listener.limit));
+      // What the listener sees after this write, from the write's own rows: the database may already
+      // hold later writes, which are told in their turn.
+      await this.refresh(listener, false, await this.valueAfter(listener, changes));
     }
+  }
+
+  private async valueAfter(listener: Listener, changes: readonly RowChange[]): Promise<Json> {
+    const { keys, limit } = listener;
+    if (keys.length >= ROW_DEPTH) {
+      const row = changes.find((change) => change.path === rowOf(keys).path);
+      return row ? getAt(row.after, keys.slice(ROW_DEPTH)) : this.valueAt(keys, limit);
+    }
+    const view = listener.view;
+    // A whole group is read again (nobody watches one in the app).
+    if (keys.length !== 2 || !view) return this.valueAt(keys, limit);
+    const path = joinPath(keys);
+    let refill = false;
+    for (const change of changes) {
+      if (change.parent !== path) continue;
+      if (change.after === null) {
+        // A child left a full window: an older one comes back into it, read from the database.
+        if (view.delete(change.key) && limit !== null && view.size === limit - 1) refill = true;
+        continue;
+      }
+      if (view.has(change.key) || limit === null || view.size < limit || change.key > smallestKey(view)) view.set(change.key, change.after);
+      while (limit !== null && view.size > limit) view.delete(smallestKey(view));
+    }
+    if (refill) {
+      const value = await this.valueAt(keys, limit);
+      listener.view = new Map(isObject(value) ? Object.entries(value) : []);
+      return value;
+    }
+    const ordered = [...view.keys()].sort();
+    return ordered.length === 0 ? null : Object.fromEntries(ordered.map((key) => [key, view.get(key) ?? null]));
   }
 
   // Tells the listener what differs from what it saw last in what it watches (read when not given).
@@ -296,6 +447,12 @@ export class ChatTree {
       listener.last = text;
     }
   }
+}
+
+function smallestKey(view: ReadonlyMap<string, Json>): string {
+  let smallest: string | null = null;
+  for (const key of view.keys()) if (smallest === null || key < smallest) smallest = key;
+  return smallest ?? '';
 }
 
 function isBranchWatch(listener: Listener): boolean {

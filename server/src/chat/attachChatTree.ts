@@ -1,13 +1,15 @@
 import { type FastifyInstance } from 'fastify';
 import { type Server, type Socket } from 'socket.io';
-import { environmentFromHost, type EnvironmentName } from '../app/environment';
+import { ENVIRONMENTS, environmentFromHost, type EnvironmentName } from '../app/environment';
 import { sessionForHash } from '../auth/sessions';
 import { hashSessionToken } from '../auth/sessionToken';
 import { parsePath } from './chatPath';
-import { CHAT_EVENT_TYPES, type ChatEventType, ChatRefusal, ChatTree, type ChatWrite, type Listener } from './ChatTree';
+import { type ChatChange, CHAT_EVENT_TYPES, type ChatEventType, ChatRefusal, ChatTree, type ChatWrite, type Listener } from './ChatTree';
 
 export const CHAT_REQUEST = 'chat';
 export const CHAT_EVENT = 'chat:event';
+// Between service processes (socket.io's server-side events over Redis): a stored write.
+const CHAT_CHANGE = 'quorvia:chat-change';
 
 interface ChatRequest {
   op?: unknown;
@@ -62,7 +64,31 @@ function eventsOf(value: unknown): Set<ChatEventType> {
  * listener events on `chat:event`. Every request carries the session token; the socket's user is
  * the chat account.
  */
+function isChatChange(value: unknown): value is ChatChange {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.groupId === 'string' && typeof record.seq === 'number' && Array.isArray(record.changes);
+}
+
+// With several processes, every stored write also goes to the others, and theirs come here.
+function shareChanges(app: FastifyInstance, io: Server): void {
+  const link = app.quorvia.cluster;
+  if (!link) return;
+  for (const env of ENVIRONMENTS) chatTreeOf(app, env).publish = (change) => io.serverSideEmit(CHAT_CHANGE, env, change);
+  // Events sent while Redis was away may be lost: listeners here catch up from the database.
+  link.onReset(() => {
+    for (const env of ENVIRONMENTS) chatTreeOf(app, env).resync();
+  });
+  io.on(CHAT_CHANGE, (env: unknown, change: unknown) => {
+    if (!ENVIRONMENTS.includes(env as EnvironmentName) || !isChatChange(change)) return;
+    chatTreeOf(app, env as EnvironmentName)
+      .receive(change)
+      .catch((error: unknown) => app.log.error({ err: error }, 'chat change from another process failed'));
+  });
+}
+
 export function attachChatTree(app: FastifyInstance, io: Server): void {
+  shareChanges(app, io);
   io.on('connection', (socket: Socket) => {
     const env = environmentFromHost(socket.handshake.headers.host);
     const tree = chatTreeOf(app, env);

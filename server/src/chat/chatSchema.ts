@@ -17,10 +17,16 @@ export interface ChatImagesTable {
   created_at: string;
 }
 
+export interface ChatRoomsTable {
+  group_id: string;
+  seq: number;
+}
+
 // A type, not an interface: kysely's withTables wants an index signature.
 export type ChatDatabase = {
   chat_nodes: ChatNodesTable;
   chat_images: ChatImagesTable;
+  chat_rooms: ChatRoomsTable;
 };
 
 export type ChatDb = Kysely<Database & ChatDatabase>;

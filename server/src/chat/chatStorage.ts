@@ -77,25 +77,23 @@ export class ChatStorage {
    * of at most two statements.
    */
   async save(groupId: string, changes: readonly RowChange[]): Promise<void> {
+    if (changes.length === 0) return;
+    await this.db.transaction().execute((trx) => new ChatStorage(trx).apply(groupId, changes));
+  }
+
+  /** Writes the changes on this storage's connection (inside a transaction the caller holds). */
+  async apply(groupId: string, changes: readonly RowChange[]): Promise<void> {
     const upserts = changes
       .filter((change) => change.after !== null)
       .map((change) => ({ path: change.path, group_id: groupId, parent: change.parent, key: change.key, value: JSON.stringify(change.after) }));
     const removals = changes.filter((change) => change.after === null).map((change) => change.path);
     // Batches keep a whole group's replacement under the databases' limits on bound values.
-    const upsertBatches = batches(upserts);
-    const removalBatches = batches(removals);
-    const write = async (db: ChatDb) => {
-      for (const rows of upsertBatches)
-        await db
-          .insertInto('chat_nodes')
-          .values(rows)
-          .onConflict((conflict) => conflict.column('path').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })))
-          .execute();
-      for (const paths of removalBatches) await db.deleteFrom('chat_nodes').where('path', 'in', paths).execute();
-    };
-    const statements = upsertBatches.length + removalBatches.length;
-    if (statements === 0) return;
-    if (statements === 1) await write(this.db);
-    else await this.db.transaction().execute(write);
+    for (const rows of batches(upserts))
+      await this.db
+        .insertInto('chat_nodes')
+        .values(rows)
+        .onConflict((conflict) => conflict.column('path').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })))
+        .execute();
+    for (const paths of batches(removals)) await this.db.deleteFrom('chat_nodes').where('path', 'in', paths).execute();
   }
 }

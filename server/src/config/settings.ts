@@ -10,6 +10,10 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseUrl: string | null;
+  // With DATABASE_URL: several service processes share socket rooms, chat events and cache versions.
+  redisUrl: string | null;
+  // READ_CACHE=off turns the read caches off (to measure what they save).
+  readCache: boolean;
   webDist: string | null;
   publicBaseUrl: string;
   linkBaseUrl: string;
@@ -64,6 +68,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: resolve(text(env, 'DATA_DIR', DEFAULT_DATA_DIR)),
     databaseUrl: optional(env, 'DATABASE_URL'),
+    redisUrl: optional(env, 'REDIS_URL'),
+    readCache: text(env, 'READ_CACHE', 'on') !== 'off',
     webDist: optional(env, 'WEB_DIST'),
     publicBaseUrl,
     linkBaseUrl: text(env, 'LINK_BASE_URL', publicBaseUrl),

@@ -11,6 +11,7 @@ import { postFor } from './postAccess';
 import { addPostRoute } from './postRoute';
 import { isExpired } from './postRecord';
 import { refusePost } from './PostRefusal';
+import { noteChange } from '../app/changeScope';
 import { feedChanged } from './feedCache';
 import { instant, postsDb } from './postsDb';
 import { isPoll, VOTE_TEXT } from './postTypes';
@@ -95,6 +96,9 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'answer');
+      // Responses show in the post's detail only, which no cache keeps: this write touches nothing
+      // beyond the group's posts.
+      noteChange(`posts:${post.group_id}`);
       if (isExpired(instant(post.deadline))) refusePost('postExpired');
       const userId = ctx.user.id;
       if (isPoll(post.type)) {

@@ -79,7 +79,8 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const membership = await requireReader(db, query.group_id, ctx.user.id);
       const now = Date.now();
       const cache = feedCacheFor(ctx.services);
-      let body = cache.get(ctx.env, query.group_id, membership.isAdmin, now);
+      const kept = await cache.lookup(ctx.env, query.group_id, membership.isAdmin, now);
+      let body = kept.body;
       if (body === null) {
         let select = db
           .selectFrom('posts')
@@ -102,7 +103,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
         });
         // Kept as bytes: a busy feed is answered without serialising or encoding it again.
         body = Buffer.from(JSON.stringify(items), 'utf8');
-        cache.set(ctx.env, query.group_id, membership.isAdmin, body, now, nextDeadline);
+        cache.set(ctx.env, query.group_id, membership.isAdmin, body, now, nextDeadline, kept.stamp);
       }
       return ctx.reply.type('application/json; charset=utf-8').send(body);
     },

@@ -1,13 +1,15 @@
 import { type Kysely } from 'kysely';
-import { type Server, type Socket } from 'socket.io';
+import { type RemoteSocket, type Server, type Socket } from 'socket.io';
 import { type EnvironmentName } from '../app/environment';
 import { sessionForHash } from '../auth/sessions';
 import { type Database } from '../db/schema';
 
+// Kept in `socket.data`, which the other processes read through the adapter: plain values only.
 interface SocketSession {
   sessionHash?: string;
-  expiryTimer?: NodeJS.Timeout;
 }
+
+type AnySocket = Socket | RemoteSocket<Record<string, never>, unknown>;
 
 // setTimeout takes at most about 24.8 days; a later end is waited for in steps.
 const MAX_TIMER_MS = 2_147_483_647;
@@ -23,6 +25,8 @@ const groupRoomPrefix = (env: EnvironmentName) => `${env}:group:`;
 // (inject tests, scripts) every call is a no-op.
 export class Realtime {
   private io: Server | null = null;
+  // Timers stay out of `socket.data`: they cannot travel to another process.
+  private readonly expiryTimers = new WeakMap<Socket, NodeJS.Timeout>();
 
   attach(io: Server): void {
     this.io = io;
@@ -57,8 +61,8 @@ export class Realtime {
   // Drops a socket's subscription: its rooms and the watch over its session.
   unsubscribe(socket: Socket): void {
     const data = socket.data as SocketSession;
-    clearTimeout(data.expiryTimer);
-    data.expiryTimer = undefined;
+    clearTimeout(this.expiryTimers.get(socket));
+    this.expiryTimers.delete(socket);
     data.sessionHash = undefined;
     for (const room of [...socket.rooms]) if (room !== socket.id) void socket.leave(room);
   }
@@ -67,7 +71,7 @@ export class Realtime {
   private watchExpiry(socket: Socket, db: Kysely<Database>, sessionHash: string, expiresAt: string): void {
     const data = socket.data as SocketSession;
     const wait = Math.min(Math.max(Date.parse(expiresAt) - Date.now(), 0) + 50, MAX_TIMER_MS);
-    data.expiryTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
       void sessionForHash(db, sessionHash)
         .then((current) => {
           if (data.sessionHash !== sessionHash) return;
@@ -76,25 +80,42 @@ export class Realtime {
         })
         .catch(() => this.unsubscribe(socket));
     }, wait);
-    data.expiryTimer.unref();
+    timer.unref();
+    this.expiryTimers.set(socket, timer);
+  }
+
+  // The sockets of a user on every process (with the Redis adapter); this process's alone when the
+  // others cannot be asked (Redis away): they follow once their own sessions are checked again.
+  private async userSockets(env: EnvironmentName, userId: string): Promise<AnySocket[]> {
+    if (!this.io) return [];
+    try {
+      return await this.io.in(userRoom(env, userId)).fetchSockets();
+    } catch {
+      return [...(await this.io.local.in(userRoom(env, userId)).fetchSockets())];
+    }
+  }
+
+  // A socket of this process is handled directly; one of another process through the adapter, whose
+  // requests go out before any later push, so the next push already misses it.
+  private local(socket: AnySocket): Socket | undefined {
+    return this.io?.sockets.sockets.get(socket.id);
   }
 
   // The user signed out of one session: the sockets subscribed with it leave every room.
   async endSession(env: EnvironmentName, userId: string, sessionHash: string): Promise<void> {
-    if (!this.io) return;
-    for (const remote of await this.io.in(userRoom(env, userId)).fetchSockets()) {
-      const socket = this.io.sockets.sockets.get(remote.id);
-      if (socket && (socket.data as SocketSession).sessionHash === sessionHash) this.unsubscribe(socket);
+    for (const socket of await this.userSockets(env, userId)) {
+      if ((socket.data as SocketSession).sessionHash !== sessionHash) continue;
+      const local = this.local(socket);
+      if (local) this.unsubscribe(local);
+      else for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
     }
   }
 
   // After a membership change: every socket of the user leaves the groups it left and joins the new ones.
   async syncUserRooms(env: EnvironmentName, db: Kysely<Database>, userId: string): Promise<void> {
-    if (!this.io) return;
-    const sockets = await this.io.in(userRoom(env, userId)).fetchSockets();
+    const sockets = await this.userSockets(env, userId);
     if (sockets.length === 0) return;
-    const local = sockets.map((s) => this.io?.sockets.sockets.get(s.id)).filter((s): s is Socket => s !== undefined);
-    await this.joinGroups(local, env, db, userId);
+    await this.joinGroups(sockets, env, db, userId);
   }
 
   // Every socket in a group's room leaves it (the group was deleted).
@@ -102,14 +123,18 @@ export class Realtime {
     this.io?.in(groupRoom(env, groupId)).socketsLeave(groupRoom(env, groupId));
   }
 
-  private async joinGroups(sockets: Socket[], env: EnvironmentName, db: Kysely<Database>, userId: string): Promise<void> {
+  private async joinGroups(sockets: AnySocket[], env: EnvironmentName, db: Kysely<Database>, userId: string): Promise<void> {
     const rows = await db.selectFrom('members').select('group_id').where('user_id', '=', userId).execute();
     const wanted = new Set(rows.map((r) => groupRoom(env, r.group_id)));
     for (const socket of sockets) {
+      const local = this.local(socket);
       for (const room of socket.rooms) {
-        if (room.startsWith(groupRoomPrefix(env)) && !wanted.has(room)) await socket.leave(room);
+        if (!room.startsWith(groupRoomPrefix(env)) || wanted.has(room)) continue;
+        if (local) await local.leave(room);
+        else socket.leave(room);
       }
-      await socket.join([...wanted]);
+      if (local) await local.join([...wanted]);
+      else socket.join([...wanted]);
     }
   }
 }

@@ -4,6 +4,7 @@ import { Server, type Socket } from 'socket.io';
 import { hashSessionToken } from '../auth/sessionToken';
 import { sessionForHash } from '../auth/sessions';
 import { attachChatTree } from '../chat/attachChatTree';
+import { attachClusterSocket } from '../cluster/attachClusterSocket';
 import { environmentFromHost } from '../app/environment';
 
 const VERBS = ['get', 'post', 'put', 'patch', 'delete'] as const;
@@ -94,6 +95,7 @@ export function attachSocket(app: FastifyInstance): Server {
   const io = new Server(app.server, { allowEIO3: true, cors: { origin: true }, serveClient: false });
   app.server.prependListener('request', aliasEnginePath);
   app.server.prependListener('upgrade', aliasEnginePath);
+  attachClusterSocket(app, io);
   app.quorvia.realtime.attach(io);
   attachChatTree(app, io);
 

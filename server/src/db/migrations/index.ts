@@ -3,6 +3,7 @@ import * as core from './001_core';
 import * as posts from './100_posts';
 import * as wendoTables from './101_wendo_tables';
 import * as chat from './200_chat';
+import * as chatOrder from './300_chat_order';
 import * as tableOwner from './310_table_owner';
 import * as followUp from './350_follow_up';
 
@@ -12,6 +13,7 @@ export const coreMigrations: Record<string, Migration> = {
   '100_posts': posts,
   '101_wendo_tables': wendoTables,
   '200_chat': chat,
+  '300_chat_order': chatOrder,
   '310_table_owner': tableOwner,
   '350_follow_up': followUp,
 };
