@@ -178,7 +178,9 @@ describe('several service processes on one PostgreSQL and one Redis', { skip }, 
     assert.ok(writes.every((w) => w?.ok));
     assert.equal(new Set(keys).size, keys.length);
     await annOnA.ask({ op: 'push', path: `${groupId}/messages/${keys[0]}/seen`, value: { id: ann.id, name: 'Ann', timestamp: 1 } });
-    await baoOnCluster[1]?.ask({ op: 'set', path: `${groupId}/read/${bao.id}`, value: 'Bao' });
+    // Joining put Bao among the room's readers; Ann's read mark comes through the cluster.
+    const annOnCluster = await chatClient(cluster.url, ann);
+    await annOnCluster.ask({ op: 'set', path: `${groupId}/read/${ann.id}`, value: 'Ann' });
     await settle(500);
 
     const orders = all.map((client) => client.heard.filter((e) => e.id === 'last' && e.event === 'child_added').map((e) => String(e.key)));
@@ -188,7 +190,10 @@ describe('several service processes on one PostgreSQL and one Redis', { skip }, 
     assert.deepEqual(orders[2], orders[0]);
     for (const client of all) {
       assert.deepEqual(client.heard.filter((e) => e.event === 'child_changed').map((e) => e.key), [keys[0]]);
-      assert.deepEqual(client.heard.filter((e) => e.id === 'read').map((e) => e.value), [null, { [bao.id]: 'Bao' }]);
+      assert.deepEqual(client.heard.filter((e) => e.id === 'read').map((e) => e.value), [
+        { [bao.id]: 'Bao' },
+        { [bao.id]: 'Bao', [ann.id]: 'Ann' },
+      ]);
     }
     const shown = await httpCall(cluster.url, 'GET', new URL(picture).pathname);
     assert.equal(shown.status, 200);

@@ -157,11 +157,15 @@ for (const target of databaseTargets()) {
 }
 
 // Workers share their counts through Redis: what one service counted holds on the other.
-describe('limits on guessing shared through Redis', { skip: process.env.TEST_REDIS_URL ? false : 'TEST_REDIS_URL is not set' }, () => {
+// Redis is for several processes, which share PostgreSQL.
+const postgres = databaseTargets().find((target) => target.url !== null);
+const sharedSkip = !process.env.TEST_REDIS_URL ? 'TEST_REDIS_URL is not set' : !postgres ? 'TEST_DATABASE_URL is not set' : false;
+describe('limits on guessing shared through Redis', { skip: sharedSkip }, () => {
   const apps: TestApp[] = [];
   before(async () => {
+    if (!postgres) return;
     const env = { REDIS_URL: process.env.TEST_REDIS_URL ?? '' };
-    for (let i = 0; i < 2; i += 1) apps.push(await createTestApp({ name: 'sqlite', url: null }, { env, settings: { guessWindowSeconds: WINDOW_S } }));
+    for (let i = 0; i < 2; i += 1) apps.push(await createTestApp(postgres, { env, settings: { guessWindowSeconds: WINDOW_S } }));
   });
   after(async () => {
     for (const app of apps) await app.close();

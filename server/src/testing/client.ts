@@ -15,7 +15,7 @@ export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   url: string,
-  options: { token?: string; body?: unknown; host?: string; language?: string } = {},
+  options: { token?: string; body?: unknown; host?: string; language?: string; remoteAddress?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { host: options.host ?? API_HOST };
   if (options.token) headers.token = options.token;
@@ -25,6 +25,7 @@ export async function call(
     method,
     url,
     headers,
+    ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
     ...(options.body !== undefined ? { payload: JSON.stringify(options.body) } : {}),
   });
   let body: Json = response.body;

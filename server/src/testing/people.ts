@@ -15,6 +15,7 @@ let counter = 0;
 // real sign-in route, as the app would after the provider's page.
 export async function signUp(app: FastifyInstance, fullname = 'Tester', host = API_HOST): Promise<Person> {
   counter += 1;
+  const n = counter;
   const idp = app.quorvia.idp;
   const email = `person${counter}.${Date.now()}@example.com`;
   const playerId = `player-${counter}-${Date.now()}`;
@@ -22,6 +23,9 @@ export async function signUp(app: FastifyInstance, fullname = 'Tester', host = A
   const idToken = await idp.signIdToken('google', account, app.quorvia.settings.googleClientId, null);
   const answer = await call(app, 'POST', '/api/authentication/dologinwithopenid', {
     host,
+    // Each person signs in from a device of their own, so many sign-ups at once stay within the
+    // per-address limit on sign-in tries.
+    remoteAddress: `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`,
     body: { googleId: account.sub, facebookId: '', fullname, email, idToken, oneSignalPlayerId: playerId },
   });
   return { id: field<string>(answer.body, 'id'), token: field<string>(answer.body, 'loginToken'), fullname, email, playerId };
