@@ -11,7 +11,13 @@ const LATEST_INSTANT = 8_640_000_000_000_000;
 
 // Milliseconds since the epoch, as a number or a numeric text; 0 means none.
 export const instantField = z
-  .union([z.number(), z.string().regex(/^\d{1,16}$/).transform(Number)])
+  .union([
+    z.number(),
+    z
+      .string()
+      .regex(/^\d{1,16}$/)
+      .transform(Number),
+  ])
   .pipe(z.number().int().min(0).max(LATEST_INSTANT));
 
 export const typeField = z.string().refine(isPostType, 'unknown post type');
@@ -39,7 +45,8 @@ export const optionalText = (max: number) =>
     .pipe(z.string().max(max));
 
 // A field the app may leave out or send as null.
-const absent = <T extends z.ZodType>(schema: T) => z.preprocess((value) => (value === null ? undefined : value), schema.optional());
+const absent = <T extends z.ZodType>(schema: T) =>
+  z.preprocess((value) => (value === null ? undefined : value), schema.optional());
 
 export const createPostBody = z.object({
   group_id: idField,
@@ -55,4 +62,11 @@ export const createPostBody = z.object({
 
 export const postIdQuery = z.object({ post_id: idField });
 export const groupIdQuery = z.object({ group_id: idField });
+// Feed pages: `limit` posts (20 unless given, at most 100) after `after`, the `next` of the page before.
+export const FEED_PAGE_DEFAULT = 20;
+export const FEED_PAGE_MAX = 100;
+export const feedQuery = groupIdQuery.extend({
+  limit: z.coerce.number().int().min(1).max(FEED_PAGE_MAX).optional(),
+  after: z.string().min(1).max(400).optional(),
+});
 export const postIdBody = z.object({ post_id: idField });

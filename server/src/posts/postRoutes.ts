@@ -10,7 +10,8 @@ import { TEMPLATE_CATALOG } from '../templates/templateCatalog';
 import { postFor, requireAdmin, requireReader } from './postAccess';
 import {
   createPostBody,
-  groupIdQuery,
+  FEED_PAGE_DEFAULT,
+  feedQuery,
   iconField,
   instantField,
   MAX_HTML_DESCRIPTION,
@@ -28,6 +29,8 @@ import { postsDb, type PostsDb } from './postsDb';
 import { type PostsTable } from './postsSchema';
 import { reorderPosts } from './reorderPosts';
 import { feedCacheFor, feedChanged } from './feedCache';
+import { decodeFeedCursor } from './feedCursor';
+import { feedPage, wholeFeed } from './feedPage';
 import { topPosition } from './postPosition';
 import { sanitizeAnnouncementHtml } from './sanitizeAnnouncementHtml';
 import { isPoll } from './postTypes';
@@ -56,11 +59,19 @@ function fileBase(ctx: RequestContext): string {
 
 async function answerRecord(ctx: RequestContext, postId: string) {
   const db = postsDb(ctx.db);
-  const post = await db.selectFrom('posts').selectAll().where('id', '=', postId).executeTakeFirstOrThrow();
+  const post = await db
+    .selectFrom('posts')
+    .selectAll()
+    .where('id', '=', postId)
+    .executeTakeFirstOrThrow();
   return postRecord(db, post, ctx.user.id, fileBase(ctx));
 }
 
-async function touch(ctx: RequestContext, post: PostsTable, values: Partial<PostsTable>): Promise<void> {
+async function touch(
+  ctx: RequestContext,
+  post: PostsTable,
+  values: Partial<PostsTable>,
+): Promise<void> {
   await postsDb(ctx.db)
     .updateTable('posts')
     .set({ ...values, updated_at: nowIso() })
@@ -73,36 +84,30 @@ export function registerPostRoutes(app: FastifyInstance): void {
   addPostRoute(app, {
     method: 'GET',
     url: '/api/post',
-    query: groupIdQuery,
+    query: feedQuery,
     async handler(ctx, { query }) {
       const db = postsDb(ctx.db);
       const membership = await requireReader(db, query.group_id, ctx.user.id);
       const now = Date.now();
+      // A page when the app asks for one; the whole feed, as older apps expect, when it does not.
+      if (query.limit !== undefined || query.after !== undefined) {
+        const cursor = query.after ? decodeFeedCursor(query.after) : null;
+        return feedPage(
+          db,
+          query.group_id,
+          membership.isAdmin,
+          cursor,
+          query.limit ?? FEED_PAGE_DEFAULT,
+          now,
+        );
+      }
       const cache = feedCacheFor(ctx.services);
       let body = cache.get(ctx.env, query.group_id, membership.isAdmin, now);
       if (body === null) {
-        let select = db
-          .selectFrom('posts')
-          .leftJoin('users', 'users.id', 'posts.created_by')
-          .selectAll('posts')
-          .select(['users.fullname as author_fullname', 'users.avatar as author_avatar'])
-          .where('posts.group_id', '=', query.group_id);
-        if (!membership.isAdmin) select = select.where('posts.is_published', '=', 1);
-        const rows = await select.orderBy('posts.position').orderBy('posts.created_at', 'desc').execute();
-        let nextDeadline: number | null = null;
-        const items = rows.map((row) => {
-          const { author_fullname, author_avatar, ...post } = row;
-          const author =
-            post.created_by && author_fullname !== null
-              ? { id: post.created_by, fullname: author_fullname, avatar: author_avatar ?? '' }
-              : null;
-          const item = listItem(post, author, now);
-          if (item.deadline > now && (nextDeadline === null || item.deadline < nextDeadline)) nextDeadline = item.deadline;
-          return item;
-        });
         // Kept as bytes: a busy feed is answered without serialising or encoding it again.
-        body = Buffer.from(JSON.stringify(items), 'utf8');
-        cache.set(ctx.env, query.group_id, membership.isAdmin, body, now, nextDeadline);
+        const whole = await wholeFeed(db, query.group_id, membership.isAdmin, now);
+        body = whole.body;
+        cache.set(ctx.env, query.group_id, membership.isAdmin, body, now, whole.nextDeadline);
       }
       return ctx.reply.type('application/json; charset=utf-8').send(body);
     },
@@ -126,7 +131,8 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       await requireAdmin(db, body.group_id, ctx.user.id);
-      if (body.type === 'WENDOTABLE' && !body.wendotableid) refuse('invalidInput', { fields: 'wendotableid' });
+      if (body.type === 'WENDOTABLE' && !body.wendotableid)
+        refuse('invalidInput', { fields: 'wendotableid' });
       const id = newId();
       const now = nowIso();
       await db
@@ -153,7 +159,11 @@ export function registerPostRoutes(app: FastifyInstance): void {
         .execute();
       if (body.type === 'WENDOTABLE' && body.wendotableid) {
         try {
-          await claimTable(ctx.services, body.wendotableid, { env: ctx.env, groupId: body.group_id, postId: id });
+          await claimTable(ctx.services, body.wendotableid, {
+            env: ctx.env,
+            groupId: body.group_id,
+            postId: id,
+          });
         } catch (error) {
           await db.deleteFrom('posts').where('id', '=', id).execute();
           feedChanged(ctx.services, ctx.env, body.group_id);
@@ -179,7 +189,11 @@ export function registerPostRoutes(app: FastifyInstance): void {
         ...(first ? { first_published_at: nowIso() } : {}),
       });
       const record = await answerRecord(ctx, post.id);
-      if (first) ctx.emitToGroup(post.group_id, 'NEW_POST', { ...listItem({ ...post, is_published: 1 }, null), group: post.group_id });
+      if (first)
+        ctx.emitToGroup(post.group_id, 'NEW_POST', {
+          ...listItem({ ...post, is_published: 1 }, null),
+          group: post.group_id,
+        });
       ctx.emitToGroup(post.group_id, 'ON_GROUP_CHANGED', { id: post.group_id });
       return record;
     },
@@ -220,7 +234,15 @@ export function registerPostRoutes(app: FastifyInstance): void {
     url: '/api/post/reorder',
     body: z.object({
       post_id: idField,
-      order: z.union([z.number(), z.string().regex(/^\d{1,9}$/).transform(Number)]).pipe(z.number().int().min(1)),
+      order: z
+        .union([
+          z.number(),
+          z
+            .string()
+            .regex(/^\d{1,9}$/)
+            .transform(Number),
+        ])
+        .pipe(z.number().int().min(1)),
     }),
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
@@ -244,7 +266,11 @@ export function registerPostRoutes(app: FastifyInstance): void {
         const before = new Map(rows.map((r) => [r.id, r.position]));
         for (const [index, id] of order.entries()) {
           if (before.get(id) !== index + 1) {
-            await trx.updateTable('posts').set({ position: index + 1 }).where('id', '=', id).execute();
+            await trx
+              .updateTable('posts')
+              .set({ position: index + 1 })
+              .where('id', '=', id)
+              .execute();
           }
         }
       });
@@ -285,7 +311,8 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
-      if (!TYPES_WITH_DEADLINE.has(post.type) && body.deadline !== 0) refuse('invalidInput', { fields: 'deadline' });
+      if (!TYPES_WITH_DEADLINE.has(post.type) && body.deadline !== 0)
+        refuse('invalidInput', { fields: 'deadline' });
       await touch(ctx, post, { deadline: body.deadline });
       return answerRecord(ctx, post.id);
     },
@@ -316,25 +343,40 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
-      if (body.group_id !== undefined && body.group_id !== post.group_id) refusePost('postNotFound');
+      if (body.group_id !== undefined && body.group_id !== post.group_id)
+        refusePost('postNotFound');
       await touch(ctx, post, { icon: body.icon });
       return answerRecord(ctx, post.id);
     },
   });
 }
 
-export async function deletePost(ctx: RequestContext, db: PostsDb, post: PostsTable): Promise<void> {
+export async function deletePost(
+  ctx: RequestContext,
+  db: PostsDb,
+  post: PostsTable,
+): Promise<void> {
   const [attachments, photos] = await Promise.all([
     db.selectFrom('post_attachments').select('file_name').where('post_id', '=', post.id).execute(),
     db.selectFrom('album_photos').select('file_name').where('post_id', '=', post.id).execute(),
   ]);
   await db.deleteFrom('posts').where('id', '=', post.id).execute();
-  await removePostFiles(ctx.services, ctx.env, attachments.map((a) => a.file_name), photos.map((p) => p.file_name));
+  await removePostFiles(
+    ctx.services,
+    ctx.env,
+    attachments.map((a) => a.file_name),
+    photos.map((p) => p.file_name),
+  );
   if (post.type === 'WENDOTABLE') await dropTableOfPost(ctx.services, ctx.env, post.id);
 }
 
 // Copies a ready-made post (and its table or options) into a group, published at once.
-export async function clonePost(ctx: RequestContext, db: PostsDb, templateId: string, groupId: string): Promise<string> {
+export async function clonePost(
+  ctx: RequestContext,
+  db: PostsDb,
+  templateId: string,
+  groupId: string,
+): Promise<string> {
   const template = await db
     .selectFrom('posts')
     .selectAll()
@@ -370,9 +412,16 @@ export async function clonePost(ctx: RequestContext, db: PostsDb, templateId: st
       })
       .execute();
     if (isPoll(template.type)) {
-      const answers = await trx.selectFrom('post_answers').selectAll().where('post_id', '=', template.id).execute();
+      const answers = await trx
+        .selectFrom('post_answers')
+        .selectAll()
+        .where('post_id', '=', template.id)
+        .execute();
       for (const answer of answers) {
-        await trx.insertInto('post_answers').values({ ...answer, id: newId(), post_id: id, created_at: now }).execute();
+        await trx
+          .insertInto('post_answers')
+          .values({ ...answer, id: newId(), post_id: id, created_at: now })
+          .execute();
       }
     }
   });

@@ -3,6 +3,7 @@ import * as core from './001_core';
 import * as posts from './100_posts';
 import * as wendoTables from './101_wendo_tables';
 import * as chat from './200_chat';
+import * as listPages from './320_list_pages';
 
 // Add a migration: write NNN_name.ts with up/down and list it here; names sort in the order they run.
 export const coreMigrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const coreMigrations: Record<string, Migration> = {
   '100_posts': posts,
   '101_wendo_tables': wendoTables,
   '200_chat': chat,
+  '320_list_pages': listPages,
 };
