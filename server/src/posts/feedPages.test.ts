@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { newId } from '../db/newId';
-import { call, field, refusal } from '../testing/client';
+import { API_HOST, call, field, refusal } from '../testing/client';
 import { type Person } from '../testing/people';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { postsDb } from './postsDb';
@@ -237,6 +238,41 @@ for (const target of databaseTargets()) {
       );
       const { posts } = await pageThrough(c.member, c.groupId, 100);
       assert.deepEqual(idsOf(posts), after);
+    });
+
+    test('answers above a few KB travel compressed for clients that accept it, small ones as they are', async () => {
+      const c = await crew(t.app);
+      await plant(c, 40);
+      const cases: [string, string, ((body: Buffer) => Buffer) | null][] = [
+        [`/api/post?group_id=${c.groupId}`, 'br, gzip', brotliDecompressSync],
+        [`/api/post?group_id=${c.groupId}&limit=30`, 'gzip', gunzipSync],
+        [`/api/post?group_id=${c.groupId}`, 'identity', null],
+        [`/api/post?group_id=${c.groupId}&limit=1`, 'gzip', null],
+      ];
+      for (const [url, accepted, decode] of cases) {
+        const plain = await t.app.inject({
+          method: 'GET',
+          url,
+          headers: { host: API_HOST, token: c.member.token },
+        });
+        const sent = await t.app.inject({
+          method: 'GET',
+          url,
+          headers: { host: API_HOST, token: c.member.token, 'accept-encoding': accepted },
+        });
+        const raw = sent.rawPayload;
+        if (decode) {
+          assert.ok(plain.rawPayload.length > 4096, `${url} is not long`);
+          assert.ok(
+            raw.length < plain.rawPayload.length / 3,
+            `${url} with ${accepted} is not compressed`,
+          );
+          assert.deepEqual(JSON.parse(decode(raw).toString('utf8')), JSON.parse(plain.body));
+        } else {
+          assert.equal(sent.headers['content-encoding'], undefined, `${url} with ${accepted}`);
+          assert.equal(sent.body, plain.body);
+        }
+      }
     });
 
     test('a cursor or a limit the service did not give is refused', async () => {
