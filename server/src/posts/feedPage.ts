@@ -87,17 +87,19 @@ export async function feedRows(
   return { items, nextDeadline, last, more };
 }
 
-/** A page of the feed for a cursor given out earlier (or the first page without one). */
+/**
+ * A page of the feed for a cursor given out earlier (or the first page without one). `revision` must
+ * have been read before this call: a change landing in between then makes the next page start over.
+ */
 export async function feedPage(
   db: PostsDb,
   groupId: string,
   withDrafts: boolean,
+  revision: number,
   cursor: FeedCursor | null,
   limit: number,
   now: number,
 ): Promise<FeedPage> {
-  // Read before the rows: a change landing in between makes the next page start over, never skip.
-  const revision = await feedRevision(db, groupId);
   const restarted = cursor !== null && cursor.revision !== revision;
   const rows = await feedRows(db, groupId, withDrafts, restarted ? null : cursor, limit, now);
   const next = rows.more && rows.last ? encodeFeedCursor({ revision, ...rows.last }) : null;

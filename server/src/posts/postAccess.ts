@@ -7,7 +7,11 @@ export interface Membership {
   isAdmin: boolean;
 }
 
-export async function membershipOf(db: PostsDb, groupId: string, userId: string): Promise<Membership | null> {
+export async function membershipOf(
+  db: PostsDb,
+  groupId: string,
+  userId: string,
+): Promise<Membership | null> {
   const row = await db
     .selectFrom('members')
     .select('is_admin')
@@ -17,8 +21,16 @@ export async function membershipOf(db: PostsDb, groupId: string, userId: string)
   return row ? { isAdmin: row.is_admin === 1 } : null;
 }
 
-export async function requireMember(db: PostsDb, groupId: string, userId: string): Promise<Membership> {
-  const group = await db.selectFrom('groups').select('id').where('id', '=', groupId).executeTakeFirst();
+export async function requireMember(
+  db: PostsDb,
+  groupId: string,
+  userId: string,
+): Promise<Membership> {
+  const group = await db
+    .selectFrom('groups')
+    .select('id')
+    .where('id', '=', groupId)
+    .executeTakeFirst();
   if (!group) refuse('groupNotFound');
   const membership = await membershipOf(db, groupId, userId);
   if (!membership) refuse('notMember');
@@ -27,7 +39,11 @@ export async function requireMember(db: PostsDb, groupId: string, userId: string
 
 /** Members read their group's feed; anyone signed in reads the published posts of a public group. */
 export async function requireReader(db: PostsDb, groupId: string, userId: string): Promise<Reader> {
-  const group = await db.selectFrom('groups').select(['id', 'is_public']).where('id', '=', groupId).executeTakeFirst();
+  const group = await db
+    .selectFrom('groups')
+    .select(['id', 'is_public'])
+    .where('id', '=', groupId)
+    .executeTakeFirst();
   if (!group) refuse('groupNotFound');
   const membership = await membershipOf(db, groupId, userId);
   if (membership) return { ...membership, isMember: true };
@@ -35,7 +51,36 @@ export async function requireReader(db: PostsDb, groupId: string, userId: string
   return { isAdmin: false, isMember: false };
 }
 
-export async function requireAdmin(db: PostsDb, groupId: string, userId: string): Promise<Membership> {
+/**
+ * `requireReader` and the feed's revision in one query, for the feed request: the revision is read
+ * before the posts, so that a change landing in between makes the next page start over.
+ */
+export async function requireFeedReader(
+  db: PostsDb,
+  groupId: string,
+  userId: string,
+): Promise<Reader & { revision: number }> {
+  const row = await db
+    .selectFrom('groups as g')
+    .leftJoin('members as m', (join) =>
+      join.onRef('m.group_id', '=', 'g.id').on('m.user_id', '=', userId),
+    )
+    .leftJoin('post_feed_revisions as r', 'r.group_id', 'g.id')
+    .select(['g.is_public', 'm.is_admin', 'r.revision'])
+    .where('g.id', '=', groupId)
+    .executeTakeFirst();
+  if (!row) refuse('groupNotFound');
+  const revision = row.revision === null ? 0 : Number(row.revision);
+  if (row.is_admin !== null) return { isAdmin: row.is_admin === 1, isMember: true, revision };
+  if (row.is_public !== 1) refuse('notMember');
+  return { isAdmin: false, isMember: false, revision };
+}
+
+export async function requireAdmin(
+  db: PostsDb,
+  groupId: string,
+  userId: string,
+): Promise<Membership> {
   const membership = await requireMember(db, groupId, userId);
   if (!membership.isAdmin) refuse('notAdmin');
   return membership;

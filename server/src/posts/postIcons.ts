@@ -21,4 +21,5 @@ export const POST_ICON_KEYS = [
   'iosMap',
 ] as const;
 
-export const isPostIcon = (value: string): boolean => value === '' || (POST_ICON_KEYS as readonly string[]).includes(value);
+export const isPostIcon = (value: string): boolean =>
+  value === '' || (POST_ICON_KEYS as readonly string[]).includes(value);

@@ -7,7 +7,7 @@ import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { claimTable, copyTable, dropTableOfPost } from '../tables/tableStore';
 import { TEMPLATE_CATALOG } from '../templates/templateCatalog';
-import { postFor, requireAdmin, requireReader } from './postAccess';
+import { postFor, requireAdmin, requireFeedReader } from './postAccess';
 import {
   createPostBody,
   FEED_PAGE_DEFAULT,
@@ -87,7 +87,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
     query: feedQuery,
     async handler(ctx, { query }) {
       const db = postsDb(ctx.db);
-      const membership = await requireReader(db, query.group_id, ctx.user.id);
+      const membership = await requireFeedReader(db, query.group_id, ctx.user.id);
       const now = Date.now();
       // A page when the app asks for one; the whole feed, as older apps expect, when it does not.
       if (query.limit !== undefined || query.after !== undefined) {
@@ -96,6 +96,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
           db,
           query.group_id,
           membership.isAdmin,
+          membership.revision,
           cursor,
           query.limit ?? FEED_PAGE_DEFAULT,
           now,
