@@ -86,6 +86,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
       <GroupHeader
         group={group}
         posts={feed.posts}
+        allPosts={feed.loadAllPosts}
         setLoading={feed.setLoading}
         starRef={tour.starRef}
       />
@@ -97,6 +98,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
           onCountLongPress={feed.handleCountLongPress}
           refreshing={feed.loading}
           onRefresh={feed.onRefresh}
+          onEndReached={feed.loadMorePosts}
           header={header}
           footer={footer}
           // The pull indicator is not drawn in a browser: an empty feed shows its own while loading.

@@ -48,6 +48,8 @@ describe('each wrapper sends its method, address and body', () => {
     ['ReoderGroup', () => api.ReoderGroup({ group_id: 'g9', order: 2 }), 'PATCH', '/api/group/reorder', { group_id: 'g9', order: 2 }],
     ['ReportClaim', () => api.ReportClaim({ group_id: 'g9', comment: 'spam' }), 'POST', '/api/group/reportClaim', { group_id: 'g9', comment: 'spam' }],
     ['GetMyPostList', () => api.GetMyPostList('g9'), 'GET', '/api/post?group_id=g9', undefined],
+    ['GetPostPage, first', () => api.GetPostPage('g9'), 'GET', '/api/post?group_id=g9&limit=20', undefined],
+    ['GetPostPage, after a cursor', () => api.GetPostPage('g9', { after: 'WzEsMl0+/=', limit: 50 }), 'GET', '/api/post?group_id=g9&limit=50&after=WzEsMl0%2B%2F%3D', undefined],
     ['getPostById', () => api.getPostById('p1'), 'GET', '/api/post/detail?post_id=p1', undefined],
     ['CreatePost', () => api.CreatePost({ type: 'LINK', group_id: 'g9', question: 'Site', url: 'https://x.io' }), 'POST', '/api/post/create', { type: 'LINK', group_id: 'g9', question: 'Site', url: 'https://x.io' }],
     ['CreateResponse for a vote', () => api.CreateResponse({ post_id: 'p1', answer_id: 'a1' }), 'POST', '/api/post/response', { post_id: 'p1', answer_id: 'a1', response: 'nothing' }],

@@ -14,6 +14,7 @@ import { getDynamicLinkByType } from '../../home/getDynamicLinkByType';
 import { groupMenuOptions } from './groupMenuOptions';
 import { openReportForm } from './openReportForm';
 import { toggleFollow } from './toggleFollow';
+import { useOpenPostOrder } from './useOpenPostOrder';
 
 export interface GroupHeaderProps {
   group: Group;
@@ -21,6 +22,8 @@ export interface GroupHeaderProps {
   navigation?: object;
   /** The feed's posts, handed to the post order screen. */
   posts?: Post[];
+  /** The whole feed, when the screen shows only its first pages: the post order needs every post. */
+  allPosts?: () => Promise<Post[]>;
   /** The group screen's loading indicator, shown while a follow change is sent. */
   setLoading?: (loading: boolean) => void;
   onGroupChanged?: (group: Group) => void;
@@ -34,7 +37,14 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
-export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, starRef }: GroupHeaderProps) {
+export function GroupHeader({
+  group,
+  posts = [],
+  allPosts,
+  setLoading,
+  onGroupChanged,
+  starRef,
+}: GroupHeaderProps) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const menu = useRef<SheetHandle>(null);
@@ -44,7 +54,9 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
 
   const share = async () => {
     try {
-      const outcome = await shareSheet.shareMessage(getDynamicLinkByType(group.dynamicLink, 'group'));
+      const outcome = await shareSheet.shareMessage(
+        getDynamicLinkByType(group.dynamicLink, 'group'),
+      );
       if (outcome === 'copied') showToastSuccess(common.Copied);
     } catch (error) {
       showToastError(messageOf(error));
@@ -67,12 +79,17 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
     }
   };
 
+  const openPostOrder = useOpenPostOrder(group.id, posts, allPosts, setLoading);
+
   const options = groupMenuOptions(group, {
     openGroupInfo: () => navigation.navigate('GroupInfo', { groupId: group.id }),
     openGroupName: () => navigation.navigate('UpdateGroupName'),
     openChatSetting: () =>
-      navigation.navigate('ChatSetting', { groupId: group.id, chatToggle: group.allowChat ?? false }),
-    openPostOrder: () => navigation.navigate('ReorderingPost', { groupId: group.id, posts }),
+      navigation.navigate('ChatSetting', {
+        groupId: group.id,
+        chatToggle: group.allowChat ?? false,
+      }),
+    openPostOrder,
     openReport: () => openReportForm(group.id),
   });
 
@@ -95,7 +112,9 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
           <Pressable
             testID="group-header-star"
             accessibilityRole="button"
-            accessibilityLabel={group.isFollowing === true ? kinfold.UnfollowGroup : kinfold.FollowGroup}
+            accessibilityLabel={
+              group.isFollowing === true ? kinfold.UnfollowGroup : kinfold.FollowGroup
+            }
             accessibilityState={{ checked: group.isFollowing === true }}
             hitSlop={6}
             onPress={() => void follow()}
