@@ -660,7 +660,7 @@ describe('the ticker popup', () => {
 });
 
 describe('a long feed', () => {
-  const LONG: Post[] = Array.from({ length: 45 }, (_, i) => ({
+  const LONG: Post[] = Array.from({ length: 230 }, (_, i) => ({
     id: `p${i}`,
     type: 'TEXT' as const,
     question: `Post ${i}`,
@@ -682,14 +682,17 @@ describe('a long feed', () => {
       onEndReached();
       onEndReached();
     });
-    await waitFor(() => expect(shownIds()).toHaveLength(40));
+    await waitFor(() => expect(shownIds()).toHaveLength(120));
+    await reachEnd();
+    await waitFor(() => expect(shownIds()).toHaveLength(220));
     await reachEnd();
     await waitFor(() => expect(shownIds()).toEqual(LONG.map((p) => p.id)));
     await reachEnd();
     expect(service.sent('GET', '/api/post?group_id=g1').map((r) => r.path)).toEqual([
       '/api/post?group_id=g1&limit=20',
-      '/api/post?group_id=g1&limit=20&after=20',
-      '/api/post?group_id=g1&limit=20&after=40',
+      '/api/post?group_id=g1&limit=100&after=20',
+      '/api/post?group_id=g1&limit=100&after=120',
+      '/api/post?group_id=g1&limit=100&after=220',
     ]);
   });
 

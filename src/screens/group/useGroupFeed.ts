@@ -20,8 +20,8 @@ import { showToastSuccess, showToastWarning } from '../../utils/toast';
 import { incrementLongPress, type LongPressMap, readLongPressMap } from '../home/longPressCounter';
 
 const DEFAULT_TICKER_COLOR = '#000000';
-// A reload asks for as many posts as are shown (up to the service's largest page), so that coming
-// back from a post or a change pushed by the socket does not cut a long scroll back to one page.
+// The service's largest page. A reload asks for as many posts as are shown (up to that), so that
+// coming back from a post or a change pushed by the socket does not cut a long scroll to one page.
 const LARGEST_PAGE = 100;
 
 function withoutRepeats(shown: Post[], page: Post[]): Post[] {
@@ -121,7 +121,8 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
     if (!id || !after || moreRequest.current === postRequest.current) return;
     const request = postRequest.current;
     moreRequest.current = request;
-    GetPostPage(id, { after })
+    // Later pages are the largest the service gives: someone scrolling on wants the rest soon.
+    GetPostPage(id, { after, limit: LARGEST_PAGE })
       .then((page) => {
         if (request !== postRequest.current) return;
         nextPage.current = page.next;
