@@ -7,25 +7,47 @@ import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { requireViewer } from './access';
 import { registerGroupAdminRoutes } from './groupAdminRoutes';
-import { findGroupView, myGroupViews, publicGroupViews } from './groupQueries';
+import { decodeGroupListCursor, encodeGroupListCursor } from './groupListCursor';
+import { findGroupView, myGroupViews, myGroupViewsPage, publicGroupViews } from './groupQueries';
 import { groupRecord } from './groupRecord';
 import { memberRecord, memberRows, ownerFirst } from './memberRecord';
 
 const PAGE_SIZE = 20;
+// Pages of the user's own list: `limit` groups (20 unless given, at most 100) after `after`.
+const LIST_PAGE_MAX = 100;
+const myListQuery = z.object({
+  s: z.string().max(200).optional().default(''),
+  limit: z.coerce.number().int().min(1).max(LIST_PAGE_MAX).optional(),
+  after: z.string().min(1).max(400).optional(),
+});
 const groupQuery = z.object({ group_id: idField });
 const searchQuery = z.object({ s: z.string().max(200).optional().default('') });
 
 export function registerGroupRoutes(app: FastifyInstance): void {
   // The user's groups in their own order; `s` keeps those whose name contains it, ignoring case.
+  // With `limit` or `after` a page `{groups, next}`; without, the whole list as older apps expect.
   addRoute(app, {
     method: 'GET',
     url: '/api/group',
-    query: searchQuery,
+    query: myListQuery,
     cache: true,
     handler: async (ctx, { query }) => {
+      if (query.limit !== undefined || query.after !== undefined) {
+        const page = await myGroupViewsPage(ctx.db, ctx.user.id, {
+          search: query.s.trim(),
+          after: query.after ? decodeGroupListCursor(query.after) : null,
+          limit: query.limit ?? PAGE_SIZE,
+        });
+        return {
+          groups: page.groups.map((g) => groupRecord(ctx, g)),
+          next: page.more && page.last ? encodeGroupListCursor(page.last) : null,
+        };
+      }
       const needle = query.s.trim().toLocaleLowerCase();
       const groups = await myGroupViews(ctx.db, ctx.user.id);
-      return groups.filter((g) => g.name.toLocaleLowerCase().includes(needle)).map((g) => groupRecord(ctx, g));
+      return groups
+        .filter((g) => g.name.toLocaleLowerCase().includes(needle))
+        .map((g) => groupRecord(ctx, g));
     },
   });
 
@@ -40,7 +62,9 @@ export function registerGroupRoutes(app: FastifyInstance): void {
   addRoute(app, {
     method: 'GET',
     url: '/api/group/public',
-    query: searchQuery.extend({ page: z.coerce.number().int().min(1).max(10_000).optional().default(1) }),
+    query: searchQuery.extend({
+      page: z.coerce.number().int().min(1).max(10_000).optional().default(1),
+    }),
     handler: async (ctx, { query }) => {
       const groups = await publicGroupViews(ctx.db, ctx.user.id, {
         search: query.s.trim(),
@@ -56,7 +80,11 @@ export function registerGroupRoutes(app: FastifyInstance): void {
     url: '/api/group/trending',
     cache: true,
     handler: async (ctx) => {
-      const groups = await publicGroupViews(ctx.db, ctx.user.id, { search: '', limit: PAGE_SIZE, offset: 0 });
+      const groups = await publicGroupViews(ctx.db, ctx.user.id, {
+        search: '',
+        limit: PAGE_SIZE,
+        offset: 0,
+      });
       return groups.map((g) => groupRecord(ctx, g));
     },
   });
@@ -85,7 +113,10 @@ export function registerGroupRoutes(app: FastifyInstance): void {
       if (group.viewer_is_admin === null) refuse('notMember');
       const row = (await memberRows(ctx.db, group.id, query.user_id))[0];
       if (!row) refuse('memberNotFound');
-      return memberRecord(ctx, row, group.author, { id: ctx.user.id, isAdmin: group.viewer_is_admin === 1 });
+      return memberRecord(ctx, row, group.author, {
+        id: ctx.user.id,
+        isAdmin: group.viewer_is_admin === 1,
+      });
     },
   });
 
@@ -105,7 +136,11 @@ export function registerGroupRoutes(app: FastifyInstance): void {
             .onConflict((oc) => oc.columns(['group_id', 'user_id']).doNothing())
             .execute();
         } else {
-          await ctx.db.deleteFrom('follows').where('group_id', '=', group.id).where('user_id', '=', ctx.user.id).execute();
+          await ctx.db
+            .deleteFrom('follows')
+            .where('group_id', '=', group.id)
+            .where('user_id', '=', ctx.user.id)
+            .execute();
         }
         const updated = await findGroupView(ctx.db, ctx.user.id, group.id);
         return updated ? groupRecord(ctx, updated) : {};
@@ -121,7 +156,13 @@ export function registerGroupRoutes(app: FastifyInstance): void {
       const group = await requireViewer(ctx, body.group_id);
       await ctx.db
         .insertInto('reports')
-        .values({ id: newId(), group_id: group.id, user_id: ctx.user.id, comment: body.comment, created_at: nowIso() })
+        .values({
+          id: newId(),
+          group_id: group.id,
+          user_id: ctx.user.id,
+          comment: body.comment,
+          created_at: nowIso(),
+        })
         .execute();
       ctx.request.log.info({ group: group.id }, 'group reported');
       return { success: true };
