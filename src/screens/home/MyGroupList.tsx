@@ -22,6 +22,8 @@ export interface MyGroupListProps {
   loading: boolean;
   loadData: (clear: boolean) => void;
   onReordered: (groups: Group[]) => void;
+  /** Called as the list nears its last card, to bring the next page of groups. */
+  onEndReached?: () => void;
   isRefreshEnable: boolean;
   setRefreshEnable: (enabled: boolean) => void;
   onCountLongPress: () => void;
@@ -37,6 +39,7 @@ export function MyGroupList({
   loading,
   loadData,
   onReordered,
+  onEndReached,
   isRefreshEnable,
   setRefreshEnable,
   onCountLongPress,
@@ -90,6 +93,8 @@ export function MyGroupList({
       containerStyle={styles.container}
       contentContainerStyle={styles.content}
       initialNumToRender={8}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
       windowSize={7}
       refreshControl={
         <RefreshControl

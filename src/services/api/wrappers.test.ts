@@ -47,6 +47,8 @@ describe('each wrapper sends its method, address and body', () => {
     ['UpdateTickerTape', () => api.UpdateTickerTape({ group_id: 'g9', tickerTapColor: '#D83C54', tickerTapMessage: 'Hi' }), 'PATCH', '/api/group/updateTickerTap', { group_id: 'g9', tickerTapColor: '#D83C54', tickerTapMessage: 'Hi' }],
     ['ReoderGroup', () => api.ReoderGroup({ group_id: 'g9', order: 2 }), 'PATCH', '/api/group/reorder', { group_id: 'g9', order: 2 }],
     ['ReportClaim', () => api.ReportClaim({ group_id: 'g9', comment: 'spam' }), 'POST', '/api/group/reportClaim', { group_id: 'g9', comment: 'spam' }],
+    ['GetMyGroupPage, first', () => api.GetMyGroupPage(), 'GET', '/api/group?s=&limit=20', undefined],
+    ['GetMyGroupPage, after a cursor', () => api.GetMyGroupPage('Đà', { after: 'WzEs+/=', limit: 100 }), 'GET', '/api/group?s=%C4%90%C3%A0&limit=100&after=WzEs%2B%2F%3D', undefined],
     ['GetMyPostList', () => api.GetMyPostList('g9'), 'GET', '/api/post?group_id=g9', undefined],
     ['GetPostPage, first', () => api.GetPostPage('g9'), 'GET', '/api/post?group_id=g9&limit=20', undefined],
     ['GetPostPage, after a cursor', () => api.GetPostPage('g9', { after: 'WzEsMl0+/=', limit: 50 }), 'GET', '/api/post?group_id=g9&limit=50&after=WzEsMl0%2B%2F%3D', undefined],
