@@ -65,9 +65,7 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
 function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {
   if (error instanceof Refusal) return { key: error.key, values: error.values };
   if (error instanceof ZodError) {
-    const fields = [...new Set(error.issues.map((issue) => issue.path.join('.') || 'body'))].join(
-      ', ',
-    );
+    const fields = [...new Set(error.issues.map((issue) => issue.path.join('.') || 'body'))].join(', ');
     return { key: 'invalidInput', values: { fields } };
   }
   return null;
@@ -105,14 +103,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       done(new Refusal('invalidInput', { fields: 'body' }), undefined);
     }
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      done(null, Object.fromEntries(new URLSearchParams(text)));
-    },
-  );
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
 
   // Sessions travel in a header, not a cookie, so answering any origin exposes nothing.
   await app.register(cors, {
@@ -122,30 +116,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   // Answers above a few KB (feeds, long lists) travel compressed when the client accepts it; brotli at
   // a middle level costs little more time than gzip and is done by zlib off the event loop.
-  await app.register(compress, {
-    threshold: 4096,
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
+  await app.register(compress, { threshold: 4096, brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } } });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
 
-  const target = {
-    dataDir: settings.dataDir,
-    databaseUrl: settings.databaseUrl,
-    namespace: options.namespace,
-  };
+  const target = { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, namespace: options.namespace };
   const production = await openDatabase<Database>(target, 'production', coreMigrations);
   const test = await openDatabase<Database>(target, 'test', coreMigrations);
   const opened: OpenedDatabase<Database>[] = [production, test];
-  const databases: Record<EnvironmentName, OpenedDatabase<Database>['db']> = {
-    PRODUCTION: production.db,
-    TEST: test.db,
-  };
+  const databases: Record<EnvironmentName, OpenedDatabase<Database>['db']> = { PRODUCTION: production.db, TEST: test.db };
   const idpDatabase = await openDatabase<IdpDatabase>(target, 'idp', idpMigrations);
-  const idp = await DevIdentityProvider.open(
-    idpDatabase.db,
-    settings.dataDir,
-    settings.publicBaseUrl,
-  );
+  const idp = await DevIdentityProvider.open(idpDatabase.db, settings.dataDir, settings.publicBaseUrl);
 
   const services: Services = {
     settings,
@@ -169,22 +149,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     let refusal = refusalFor(error);
     if (!refusal && typeof error === 'object' && error !== null && 'statusCode' in error) {
       const status = Number(error.statusCode);
-      if (status === 413)
-        refusal = {
-          key: 'uploadTooLarge',
-          values: { limit: String(Math.round(settings.maxUploadBytes / 1048576)) },
-        };
-      else if (status >= 400 && status < 500)
-        refusal = { key: 'invalidInput', values: { fields: 'body' } };
+      if (status === 413) refusal = { key: 'uploadTooLarge', values: { limit: String(Math.round(settings.maxUploadBytes / 1048576)) } };
+      else if (status >= 400 && status < 500) refusal = { key: 'invalidInput', values: { fields: 'body' } };
     }
     if (!refusal) {
       request.log.error({ err: error }, 'request failed');
       refusal = { key: 'internal', values: {} };
     }
     // Refusals are answered with 200 so that the app shows the message instead of a transport error.
-    void reply
-      .status(200)
-      .send({ error: true, message: translate(refusal.key, language, refusal.values) });
+    void reply.status(200).send({ error: true, message: translate(refusal.key, language, refusal.values) });
   });
 
   app.addHook('preHandler', async (request) => {

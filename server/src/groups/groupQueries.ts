@@ -9,10 +9,7 @@ export interface GroupView extends GroupsTable {
   viewer_position: number | null;
 }
 
-type Row = Omit<GroupView, 'member_count' | 'is_following'> & {
-  member_count: unknown;
-  is_following: unknown;
-};
+type Row = Omit<GroupView, 'member_count' | 'is_following'> & { member_count: unknown; is_following: unknown };
 
 // PostgreSQL answers counts as text and tests as booleans; SQLite as numbers.
 function normalise(row: Row): GroupView {
@@ -27,35 +24,19 @@ function normalise(row: Row): GroupView {
 export function groupViews(db: Kysely<Database>, viewerId: string) {
   return db
     .selectFrom('groups as g')
-    .leftJoin('members as me', (join) =>
-      join.onRef('me.group_id', '=', 'g.id').on('me.user_id', '=', viewerId),
-    )
+    .leftJoin('members as me', (join) => join.onRef('me.group_id', '=', 'g.id').on('me.user_id', '=', viewerId))
     .selectAll('g')
     .select((eb) => [
       'me.is_admin as viewer_is_admin',
       'me.position as viewer_position',
+      eb.selectFrom('members as m').select(eb.fn.countAll().as('c')).whereRef('m.group_id', '=', 'g.id').as('member_count'),
       eb
-        .selectFrom('members as m')
-        .select(eb.fn.countAll().as('c'))
-        .whereRef('m.group_id', '=', 'g.id')
-        .as('member_count'),
-      eb
-        .exists(
-          eb
-            .selectFrom('follows as f')
-            .select('f.user_id')
-            .whereRef('f.group_id', '=', 'g.id')
-            .where('f.user_id', '=', viewerId),
-        )
+        .exists(eb.selectFrom('follows as f').select('f.user_id').whereRef('f.group_id', '=', 'g.id').where('f.user_id', '=', viewerId))
         .as('is_following'),
     ]);
 }
 
-export async function findGroupView(
-  db: Kysely<Database>,
-  viewerId: string,
-  groupId: string,
-): Promise<GroupView | null> {
+export async function findGroupView(db: Kysely<Database>, viewerId: string, groupId: string): Promise<GroupView | null> {
   const row = await groupViews(db, viewerId).where('g.id', '=', groupId).executeTakeFirst();
   return row ? normalise(row) : null;
 }
@@ -111,29 +92,23 @@ export async function myGroupViewsPage(
 ): Promise<{ groups: GroupView[]; last: GroupListCursor | null; more: boolean }> {
   let query = groupViews(db, viewerId).where('me.user_id', '=', viewerId);
   if (options.search) {
-    query = query.where(
-      sql<boolean>`lower(${sql.ref('g.name')}) like ${likePattern(options.search)} escape '\\'`,
-    );
+    query = query.where(sql<boolean>`lower(${sql.ref('g.name')}) like ${likePattern(options.search)} escape '\\'`);
   }
   const after = options.after;
   if (after) {
-    query = query
-      .where('me.position', '>=', after.position)
-      .where((eb) =>
-        eb.or([
-          eb('me.position', '>', after.position),
-          eb.and([
-            eb('me.position', '=', after.position),
-            eb.or([
-              eb('me.joined_at', '<', after.joinedAt),
-              eb.and([
-                eb('me.joined_at', '=', after.joinedAt),
-                eb('me.group_id', '>', after.groupId),
-              ]),
-            ]),
+    // The first condition alone lets both databases seek the index to the cursor's position.
+    query = query.where('me.position', '>=', after.position).where((eb) =>
+      eb.or([
+        eb('me.position', '>', after.position),
+        eb.and([
+          eb('me.position', '=', after.position),
+          eb.or([
+            eb('me.joined_at', '<', after.joinedAt),
+            eb.and([eb('me.joined_at', '=', after.joinedAt), eb('me.group_id', '>', after.groupId)]),
           ]),
         ]),
-      );
+      ]),
+    );
   }
   const rows = await query
     .select(['me.joined_at as viewer_joined_at'])
@@ -145,16 +120,6 @@ export async function myGroupViewsPage(
   const more = rows.length > options.limit;
   if (more) rows.pop();
   const tail = rows[rows.length - 1];
-  const last = tail
-    ? {
-        position: Number(tail.viewer_position),
-        joinedAt: String(tail.viewer_joined_at),
-        groupId: tail.id,
-      }
-    : null;
-  return {
-    groups: rows.map(({ viewer_joined_at: _joined, ...row }) => normalise(row)),
-    last,
-    more,
-  };
+  const last = tail ? { position: Number(tail.viewer_position), joinedAt: String(tail.viewer_joined_at), groupId: tail.id } : null;
+  return { groups: rows.map(({ viewer_joined_at: _joined, ...row }) => normalise(row)), last, more };
 }

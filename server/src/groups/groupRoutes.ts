@@ -38,16 +38,12 @@ export function registerGroupRoutes(app: FastifyInstance): void {
           after: query.after ? decodeGroupListCursor(query.after) : null,
           limit: query.limit ?? PAGE_SIZE,
         });
-        return {
-          groups: page.groups.map((g) => groupRecord(ctx, g)),
-          next: page.more && page.last ? encodeGroupListCursor(page.last) : null,
-        };
+        const next = page.more && page.last ? encodeGroupListCursor(page.last) : null;
+        return { groups: page.groups.map((g) => groupRecord(ctx, g)), next };
       }
       const needle = query.s.trim().toLocaleLowerCase();
       const groups = await myGroupViews(ctx.db, ctx.user.id);
-      return groups
-        .filter((g) => g.name.toLocaleLowerCase().includes(needle))
-        .map((g) => groupRecord(ctx, g));
+      return groups.filter((g) => g.name.toLocaleLowerCase().includes(needle)).map((g) => groupRecord(ctx, g));
     },
   });
 
@@ -62,9 +58,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
   addRoute(app, {
     method: 'GET',
     url: '/api/group/public',
-    query: searchQuery.extend({
-      page: z.coerce.number().int().min(1).max(10_000).optional().default(1),
-    }),
+    query: searchQuery.extend({ page: z.coerce.number().int().min(1).max(10_000).optional().default(1) }),
     handler: async (ctx, { query }) => {
       const groups = await publicGroupViews(ctx.db, ctx.user.id, {
         search: query.s.trim(),
@@ -80,11 +74,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
     url: '/api/group/trending',
     cache: true,
     handler: async (ctx) => {
-      const groups = await publicGroupViews(ctx.db, ctx.user.id, {
-        search: '',
-        limit: PAGE_SIZE,
-        offset: 0,
-      });
+      const groups = await publicGroupViews(ctx.db, ctx.user.id, { search: '', limit: PAGE_SIZE, offset: 0 });
       return groups.map((g) => groupRecord(ctx, g));
     },
   });
@@ -113,10 +103,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
       if (group.viewer_is_admin === null) refuse('notMember');
       const row = (await memberRows(ctx.db, group.id, query.user_id))[0];
       if (!row) refuse('memberNotFound');
-      return memberRecord(ctx, row, group.author, {
-        id: ctx.user.id,
-        isAdmin: group.viewer_is_admin === 1,
-      });
+      return memberRecord(ctx, row, group.author, { id: ctx.user.id, isAdmin: group.viewer_is_admin === 1 });
     },
   });
 
@@ -136,11 +123,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
             .onConflict((oc) => oc.columns(['group_id', 'user_id']).doNothing())
             .execute();
         } else {
-          await ctx.db
-            .deleteFrom('follows')
-            .where('group_id', '=', group.id)
-            .where('user_id', '=', ctx.user.id)
-            .execute();
+          await ctx.db.deleteFrom('follows').where('group_id', '=', group.id).where('user_id', '=', ctx.user.id).execute();
         }
         const updated = await findGroupView(ctx.db, ctx.user.id, group.id);
         return updated ? groupRecord(ctx, updated) : {};
@@ -156,13 +139,7 @@ export function registerGroupRoutes(app: FastifyInstance): void {
       const group = await requireViewer(ctx, body.group_id);
       await ctx.db
         .insertInto('reports')
-        .values({
-          id: newId(),
-          group_id: group.id,
-          user_id: ctx.user.id,
-          comment: body.comment,
-          created_at: nowIso(),
-        })
+        .values({ id: newId(), group_id: group.id, user_id: ctx.user.id, comment: body.comment, created_at: nowIso() })
         .execute();
       ctx.request.log.info({ group: group.id }, 'group reported');
       return { success: true };

@@ -23,11 +23,7 @@ const nullableId = z.union([idField, z.null()]).optional();
 
 // Answers to one post take turns on PostgreSQL; on both databases a post deleted or closed meanwhile
 // is refused.
-async function lockOpenPost(
-  dialect: Services['dialect'],
-  trx: Transaction<Database & PostsDatabase>,
-  postId: string,
-): Promise<void> {
+async function lockOpenPost(dialect: Services['dialect'], trx: Transaction<Database & PostsDatabase>, postId: string): Promise<void> {
   let query = trx.selectFrom('posts').select('deadline').where('id', '=', postId);
   if (dialect === 'postgres') query = query.forUpdate();
   const post = await query.executeTakeFirst();
@@ -40,11 +36,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
     method: 'POST',
     url: '/api/post/createanswer',
     // The option text is kept as typed: a single blank is a valid option.
-    body: z.object({
-      post_id: idField,
-      answer_option: z.string().min(1).max(MAX_ANSWER_OPTION),
-      answer_id: nullableId,
-    }),
+    body: z.object({ post_id: idField, answer_option: z.string().min(1).max(MAX_ANSWER_OPTION), answer_id: nullableId }),
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
@@ -67,20 +59,10 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
           .executeTakeFirst();
         await db
           .insertInto('post_answers')
-          .values({
-            id,
-            post_id: post.id,
-            answer_option: body.answer_option,
-            position: Number(last?.last ?? 0) + 1,
-            created_at: nowIso(),
-          })
+          .values({ id, post_id: post.id, answer_option: body.answer_option, position: Number(last?.last ?? 0) + 1, created_at: nowIso() })
           .execute();
       }
-      await db
-        .updateTable('posts')
-        .set({ updated_at: nowIso() })
-        .where('id', '=', post.id)
-        .execute();
+      await db.updateTable('posts').set({ updated_at: nowIso() }).where('id', '=', post.id).execute();
       feedChanged(ctx.services, ctx.env, post.group_id);
       return { id, post: post.id, answer_option: body.answer_option, responses: [] };
     },
@@ -94,11 +76,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
       // An option that was never stored has nothing to delete.
       if (!body.answer_id) return {};
       const db = postsDb(ctx.db);
-      const answer = await db
-        .selectFrom('post_answers')
-        .selectAll()
-        .where('id', '=', body.answer_id)
-        .executeTakeFirst();
+      const answer = await db.selectFrom('post_answers').selectAll().where('id', '=', body.answer_id).executeTakeFirst();
       if (!answer) refusePost('answerNotFound');
       await postFor(db, answer.post_id, ctx.user.id, 'write');
       await db.deleteFrom('post_answers').where('id', '=', answer.id).execute();
@@ -127,11 +105,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
           // runs one write transaction at a time anyway). The post and the option are looked at again
           // inside, as an administrator may have just deleted either or closed the post.
           await lockOpenPost(ctx.services.dialect, trx, post.id);
-          let options = trx
-            .selectFrom('post_answers')
-            .select('id')
-            .where('id', '=', answerId)
-            .where('post_id', '=', post.id);
+          let options = trx.selectFrom('post_answers').select('id').where('id', '=', answerId).where('post_id', '=', post.id);
           // Held until the vote is in, so the option cannot vanish under it.
           if (ctx.services.dialect === 'postgres') options = options.forShare();
           const answer = await options.executeTakeFirst();
@@ -152,24 +126,11 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
             .where('user_id', '=', userId)
             .where('answer_id', '=', answer.id)
             .executeTakeFirst();
-          if (existing)
-            return {
-              id: existing.id,
-              answer: existing.answer_id,
-              response: existing.response,
-              post: post.id,
-            };
+          if (existing) return { id: existing.id, answer: existing.answer_id, response: existing.response, post: post.id };
           const id = newId();
           await trx
             .insertInto('post_responses')
-            .values({
-              id,
-              post_id: post.id,
-              answer_id: answer.id,
-              user_id: userId,
-              response: VOTE_TEXT,
-              created_at: nowIso(),
-            })
+            .values({ id, post_id: post.id, answer_id: answer.id, user_id: userId, response: VOTE_TEXT, created_at: nowIso() })
             .execute();
           return { id, answer: answer.id, response: VOTE_TEXT, post: post.id };
         });
@@ -181,29 +142,13 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
       // One text per member: a new answer replaces the earlier one.
       return db.transaction().execute(async (trx) => {
         if (ctx.services.dialect === 'postgres') {
-          await trx
-            .selectFrom('posts')
-            .select('id')
-            .where('id', '=', post.id)
-            .forUpdate()
-            .execute();
+          await trx.selectFrom('posts').select('id').where('id', '=', post.id).forUpdate().execute();
         }
-        await trx
-          .deleteFrom('post_responses')
-          .where('post_id', '=', post.id)
-          .where('user_id', '=', userId)
-          .execute();
+        await trx.deleteFrom('post_responses').where('post_id', '=', post.id).where('user_id', '=', userId).execute();
         const id = newId();
         await trx
           .insertInto('post_responses')
-          .values({
-            id,
-            post_id: post.id,
-            answer_id: null,
-            user_id: userId,
-            response: text,
-            created_at: nowIso(),
-          })
+          .values({ id, post_id: post.id, answer_id: null, user_id: userId, response: text, created_at: nowIso() })
           .execute();
         return { id, answer: null, response: text, post: post.id };
       });
@@ -216,11 +161,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
     body: z.object({ response_id: idField }),
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
-      const response = await db
-        .selectFrom('post_responses')
-        .selectAll()
-        .where('id', '=', body.response_id)
-        .executeTakeFirst();
+      const response = await db.selectFrom('post_responses').selectAll().where('id', '=', body.response_id).executeTakeFirst();
       if (!response) refusePost('responseNotFound');
       const { post } = await postFor(db, response.post_id, ctx.user.id, 'answer');
       if (response.user_id !== ctx.user.id) refusePost('notYourResponse');

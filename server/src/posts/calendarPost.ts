@@ -6,11 +6,7 @@ import { publishedPostRow } from './publishedPostRow';
 export const CALENDAR_TITLE = 'Calendar';
 
 /** Gives a group its calendar, published, unless it has one already. */
-export async function ensureCalendarPost(
-  db: PostsDb,
-  groupId: string,
-  authorId: string | null,
-): Promise<string> {
+export async function ensureCalendarPost(db: PostsDb, groupId: string, authorId: string | null): Promise<string> {
   const existing = await db
     .selectFrom('posts')
     .select('id')

@@ -40,8 +40,7 @@ const TEXT_EXTENSIONS: Record<string, string> = {
   vcf: 'text/vcard; charset=utf-8',
 };
 
-const extensionOf = (name: string): string =>
-  (/\.([a-z0-9]{1,8})$/i.exec(name)?.[1] ?? '').toLowerCase();
+const extensionOf = (name: string): string => (/\.([a-z0-9]{1,8})$/i.exec(name)?.[1] ?? '').toLowerCase();
 
 function isUtf8Text(content: Buffer): boolean {
   if (content.includes(0)) return false;
@@ -56,15 +55,9 @@ export async function detectPhotoType(content: Buffer): Promise<DetectedType | n
 }
 
 /** The type of an announcement attachment, judged by its content (plain text by its name as well). */
-export async function detectDocumentType(
-  content: Buffer,
-  fileName: string,
-): Promise<DetectedType | null> {
+export async function detectDocumentType(content: Buffer, fileName: string): Promise<DetectedType | null> {
   const type = await fileTypeFromBuffer(content);
-  if (type)
-    return DOCUMENT_MIME.some((rule) => rule.test(type.mime))
-      ? { mime: type.mime, extension: type.ext }
-      : null;
+  if (type) return DOCUMENT_MIME.some((rule) => rule.test(type.mime)) ? { mime: type.mime, extension: type.ext } : null;
   const extension = extensionOf(fileName);
   const textType = TEXT_EXTENSIONS[extension];
   return textType && isUtf8Text(content) ? { mime: textType, extension } : null;

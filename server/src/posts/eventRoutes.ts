@@ -33,13 +33,7 @@ export function registerEventRoutes(app: FastifyInstance): void {
       const { post, membership } = await postFor(db, body.post_id, ctx.user.id, 'answer');
       if (post.type !== 'CALENDAR') refusePost('notACalendar');
       if (body.from >= body.to) refusePost('eventTimes');
-      const values = {
-        title: body.title,
-        location: body.location,
-        description: body.description,
-        from_ms: body.from,
-        to_ms: body.to,
-      };
+      const values = { title: body.title, location: body.location, description: body.description, from_ms: body.from, to_ms: body.to };
       if (body.id) {
         const event = await db
           .selectFrom('calendar_events')
@@ -50,14 +44,7 @@ export function registerEventRoutes(app: FastifyInstance): void {
         if (!event) refuse('invalidInput', { fields: 'id' });
         if (event.created_by !== ctx.user.id && !membership.isAdmin) refuse('notAdmin');
         await db.updateTable('calendar_events').set(values).where('id', '=', event.id).execute();
-        return {
-          ...values,
-          id: event.id,
-          from: body.from,
-          to: body.to,
-          createdAt: event.created_at,
-          post: post.id,
-        };
+        return { ...values, id: event.id, from: body.from, to: body.to, createdAt: event.created_at, post: post.id };
       }
       const id = newId();
       const createdAt = nowIso();
@@ -65,22 +52,9 @@ export function registerEventRoutes(app: FastifyInstance): void {
         .insertInto('calendar_events')
         .values({ ...values, id, post_id: post.id, created_by: ctx.user.id, created_at: createdAt })
         .execute();
-      await db
-        .updateTable('posts')
-        .set({ updated_at: nowIso() })
-        .where('id', '=', post.id)
-        .execute();
+      await db.updateTable('posts').set({ updated_at: nowIso() }).where('id', '=', post.id).execute();
       feedChanged(ctx.services, ctx.env, post.group_id);
-      return {
-        id,
-        title: body.title,
-        location: body.location,
-        description: body.description,
-        from: body.from,
-        to: body.to,
-        createdAt,
-        post: post.id,
-      };
+      return { id, title: body.title, location: body.location, description: body.description, from: body.from, to: body.to, createdAt, post: post.id };
     },
   });
 }

@@ -34,14 +34,7 @@ export class FeedCache {
     return entry.body;
   }
 
-  set(
-    env: EnvironmentName,
-    groupId: string,
-    admin: boolean,
-    body: Buffer,
-    now: number,
-    nextDeadline: number | null,
-  ): void {
+  set(env: EnvironmentName, groupId: string, admin: boolean, body: Buffer, now: number, nextDeadline: number | null): void {
     if (this.entries.size >= MAX_ENTRIES) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);
@@ -68,10 +61,6 @@ export function feedCacheFor(services: Services): FeedCache {
 }
 
 /** Call after any change to a group's posts. */
-export function feedChanged(
-  services: Services,
-  env: EnvironmentName,
-  groupId: string | null,
-): void {
+export function feedChanged(services: Services, env: EnvironmentName, groupId: string | null): void {
   if (groupId) feedCacheFor(services).drop(env, groupId);
 }

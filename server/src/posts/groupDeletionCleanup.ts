@@ -35,24 +35,9 @@ export function cleanUpAfterGroupDeletion(app: FastifyInstance): void {
     const env = environmentFromHost(request.headers.host);
     const db = postsDb(app.quorvia.databases[env]);
     const [attachments, photos, tables] = await Promise.all([
-      db
-        .selectFrom('post_attachments')
-        .innerJoin('posts', 'posts.id', 'post_attachments.post_id')
-        .select('file_name')
-        .where('posts.group_id', '=', groupId)
-        .execute(),
-      db
-        .selectFrom('album_photos')
-        .innerJoin('posts', 'posts.id', 'album_photos.post_id')
-        .select('file_name')
-        .where('posts.group_id', '=', groupId)
-        .execute(),
-      db
-        .selectFrom('posts')
-        .select('id')
-        .where('group_id', '=', groupId)
-        .where('type', '=', 'WENDOTABLE')
-        .execute(),
+      db.selectFrom('post_attachments').innerJoin('posts', 'posts.id', 'post_attachments.post_id').select('file_name').where('posts.group_id', '=', groupId).execute(),
+      db.selectFrom('album_photos').innerJoin('posts', 'posts.id', 'album_photos.post_id').select('file_name').where('posts.group_id', '=', groupId).execute(),
+      db.selectFrom('posts').select('id').where('group_id', '=', groupId).where('type', '=', 'WENDOTABLE').execute(),
     ]);
     pending.set(request, {
       env,
@@ -68,16 +53,11 @@ export function cleanUpAfterGroupDeletion(app: FastifyInstance): void {
     if (!leftovers) return;
     pending.delete(request);
     const db = postsDb(app.quorvia.databases[leftovers.env]);
-    const still = await db
-      .selectFrom('groups')
-      .select('id')
-      .where('id', '=', leftovers.groupId)
-      .executeTakeFirst();
+    const still = await db.selectFrom('groups').select('id').where('id', '=', leftovers.groupId).executeTakeFirst();
     if (still) return;
     try {
       await removePostFiles(app.quorvia, leftovers.env, leftovers.attachments, leftovers.photos);
-      for (const postId of leftovers.tablePosts)
-        await dropTableOfPost(app.quorvia, leftovers.env, postId);
+      for (const postId of leftovers.tablePosts) await dropTableOfPost(app.quorvia, leftovers.env, postId);
     } catch (error) {
       request.log.warn({ err: error }, 'cleaning up after a group deletion failed');
     }

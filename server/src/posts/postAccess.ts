@@ -7,11 +7,7 @@ export interface Membership {
   isAdmin: boolean;
 }
 
-export async function membershipOf(
-  db: PostsDb,
-  groupId: string,
-  userId: string,
-): Promise<Membership | null> {
+export async function membershipOf(db: PostsDb, groupId: string, userId: string): Promise<Membership | null> {
   const row = await db
     .selectFrom('members')
     .select('is_admin')
@@ -21,16 +17,8 @@ export async function membershipOf(
   return row ? { isAdmin: row.is_admin === 1 } : null;
 }
 
-export async function requireMember(
-  db: PostsDb,
-  groupId: string,
-  userId: string,
-): Promise<Membership> {
-  const group = await db
-    .selectFrom('groups')
-    .select('id')
-    .where('id', '=', groupId)
-    .executeTakeFirst();
+export async function requireMember(db: PostsDb, groupId: string, userId: string): Promise<Membership> {
+  const group = await db.selectFrom('groups').select('id').where('id', '=', groupId).executeTakeFirst();
   if (!group) refuse('groupNotFound');
   const membership = await membershipOf(db, groupId, userId);
   if (!membership) refuse('notMember');
@@ -39,11 +27,7 @@ export async function requireMember(
 
 /** Members read their group's feed; anyone signed in reads the published posts of a public group. */
 export async function requireReader(db: PostsDb, groupId: string, userId: string): Promise<Reader> {
-  const group = await db
-    .selectFrom('groups')
-    .select(['id', 'is_public'])
-    .where('id', '=', groupId)
-    .executeTakeFirst();
+  const group = await db.selectFrom('groups').select(['id', 'is_public']).where('id', '=', groupId).executeTakeFirst();
   if (!group) refuse('groupNotFound');
   const membership = await membershipOf(db, groupId, userId);
   if (membership) return { ...membership, isMember: true };
@@ -55,16 +39,10 @@ export async function requireReader(db: PostsDb, groupId: string, userId: string
  * `requireReader` and the feed's revision in one query, for the feed request: the revision is read
  * before the posts, so that a change landing in between makes the next page start over.
  */
-export async function requireFeedReader(
-  db: PostsDb,
-  groupId: string,
-  userId: string,
-): Promise<Reader & { revision: number }> {
+export async function requireFeedReader(db: PostsDb, groupId: string, userId: string): Promise<Reader & { revision: number }> {
   const row = await db
     .selectFrom('groups as g')
-    .leftJoin('members as m', (join) =>
-      join.onRef('m.group_id', '=', 'g.id').on('m.user_id', '=', userId),
-    )
+    .leftJoin('members as m', (join) => join.onRef('m.group_id', '=', 'g.id').on('m.user_id', '=', userId))
     .leftJoin('post_feed_revisions as r', 'r.group_id', 'g.id')
     .select(['g.is_public', 'm.is_admin', 'r.revision'])
     .where('g.id', '=', groupId)
@@ -76,11 +54,7 @@ export async function requireFeedReader(
   return { isAdmin: false, isMember: false, revision };
 }
 
-export async function requireAdmin(
-  db: PostsDb,
-  groupId: string,
-  userId: string,
-): Promise<Membership> {
+export async function requireAdmin(db: PostsDb, groupId: string, userId: string): Promise<Membership> {
   const membership = await requireMember(db, groupId, userId);
   if (!membership.isAdmin) refuse('notAdmin');
   return membership;

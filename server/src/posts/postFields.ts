@@ -11,13 +11,7 @@ const LATEST_INSTANT = 8_640_000_000_000_000;
 
 // Milliseconds since the epoch, as a number or a numeric text; 0 means none.
 export const instantField = z
-  .union([
-    z.number(),
-    z
-      .string()
-      .regex(/^\d{1,16}$/)
-      .transform(Number),
-  ])
+  .union([z.number(), z.string().regex(/^\d{1,16}$/).transform(Number)])
   .pipe(z.number().int().min(0).max(LATEST_INSTANT));
 
 export const typeField = z.string().refine(isPostType, 'unknown post type');
@@ -45,8 +39,7 @@ export const optionalText = (max: number) =>
     .pipe(z.string().max(max));
 
 // A field the app may leave out or send as null.
-const absent = <T extends z.ZodType>(schema: T) =>
-  z.preprocess((value) => (value === null ? undefined : value), schema.optional());
+const absent = <T extends z.ZodType>(schema: T) => z.preprocess((value) => (value === null ? undefined : value), schema.optional());
 
 export const createPostBody = z.object({
   group_id: idField,

@@ -50,12 +50,7 @@ function namesFrom(value: unknown): string[] {
   return list as string[];
 }
 
-function sendFile(
-  reply: FastifyReply,
-  stream: NodeJS.ReadableStream,
-  type: string,
-  disposition: string,
-): FastifyReply {
+function sendFile(reply: FastifyReply, stream: NodeJS.ReadableStream, type: string, disposition: string): FastifyReply {
   return reply
     .header('content-type', type)
     .header('content-disposition', disposition)
@@ -97,18 +92,9 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
         await removePostFile(ctx.services, ctx.env, 'annoucements', fileName);
         throw error;
       }
-      await db
-        .updateTable('posts')
-        .set({ updated_at: nowIso() })
-        .where('id', '=', post.id)
-        .execute();
+      await db.updateTable('posts').set({ updated_at: nowIso() }).where('id', '=', post.id).execute();
       feedChanged(ctx.services, ctx.env, post.group_id);
-      return postRecord(
-        db,
-        post,
-        ctx.user.id,
-        fileBaseFor(ctx.request, ctx.settings.publicBaseUrl),
-      );
+      return postRecord(db, post, ctx.user.id, fileBaseFor(ctx.request, ctx.settings.publicBaseUrl));
     },
   });
 
@@ -128,12 +114,7 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
       const stored = await db.transaction().execute(async (trx) => {
         // Uploads to one album take turns on PostgreSQL, so two at once cannot pass the limit together.
         if (ctx.services.dialect === 'postgres') {
-          await trx
-            .selectFrom('posts')
-            .select('id')
-            .where('id', '=', post.id)
-            .forUpdate()
-            .execute();
+          await trx.selectFrom('posts').select('id').where('id', '=', post.id).forUpdate().execute();
         }
         const count = await trx
           .selectFrom('album_photos')
@@ -143,14 +124,7 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
         if (Number(count?.n ?? 0) >= limit) return false;
         await trx
           .insertInto('album_photos')
-          .values({
-            id: newId(),
-            post_id: post.id,
-            file_name: fileName,
-            content_type: type.mime,
-            size: content.length,
-            created_at: nowIso(),
-          })
+          .values({ id: newId(), post_id: post.id, file_name: fileName, content_type: type.mime, size: content.length, created_at: nowIso() })
           .execute();
         return true;
       });
@@ -161,12 +135,7 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
         await db.deleteFrom('album_photos').where('file_name', '=', fileName).execute();
         throw error;
       }
-      return postRecord(
-        db,
-        post,
-        ctx.user.id,
-        fileBaseFor(ctx.request, ctx.settings.publicBaseUrl),
-      );
+      return postRecord(db, post, ctx.user.id, fileBaseFor(ctx.request, ctx.settings.publicBaseUrl));
     },
   });
 
@@ -187,67 +156,37 @@ export function registerPostFileRoutes(app: FastifyInstance, settings: PostSetti
           .where('post_id', '=', post.id)
           .where('file_name', 'in', wanted)
           .execute();
-        await db
-          .deleteFrom('album_photos')
-          .where('post_id', '=', post.id)
-          .where('file_name', 'in', wanted)
-          .execute();
-        for (const row of rows)
-          await removePostFile(ctx.services, ctx.env, 'albums', row.file_name);
+        await db.deleteFrom('album_photos').where('post_id', '=', post.id).where('file_name', 'in', wanted).execute();
+        for (const row of rows) await removePostFile(ctx.services, ctx.env, 'albums', row.file_name);
       }
-      return postRecord(
-        db,
-        post,
-        ctx.user.id,
-        fileBaseFor(ctx.request, ctx.settings.publicBaseUrl),
-      );
+      return postRecord(db, post, ctx.user.id, fileBaseFor(ctx.request, ctx.settings.publicBaseUrl));
     },
   });
 
   // Download addresses: unguessable names, readable without a session so that pictures and the
   // phone's download manager can fetch them.
-  app.get<{ Params: { id: string; name: string } }>(
-    `${ATTACHMENT_PREFIX}:id/:name`,
-    async (request, reply) => {
-      const ctx = contextFor(app, request, reply);
-      const db = postsDb(ctx.db);
-      const id = request.params.id;
-      const row = /^[0-9a-f]{24}$/.test(id)
-        ? await db
-            .selectFrom('post_attachments')
-            .selectAll()
-            .where('id', '=', id)
-            .executeTakeFirst()
-        : undefined;
-      const stream = row
-        ? openPostFile(ctx.services, ctx.env, 'annoucements', row.file_name)
-        : null;
-      if (!row || !stream)
-        return reply.status(404).send({ error: true, message: 'This file does not exist.' });
-      const encoded = encodeURIComponent(row.original_name);
-      return sendFile(
-        reply,
-        stream,
-        row.content_type,
-        `attachment; filename="${encoded}"; filename*=UTF-8''${encoded}`,
-      );
-    },
-  );
+  app.get<{ Params: { id: string; name: string } }>(`${ATTACHMENT_PREFIX}:id/:name`, async (request, reply) => {
+    const ctx = contextFor(app, request, reply);
+    const db = postsDb(ctx.db);
+    const id = request.params.id;
+    const row = /^[0-9a-f]{24}$/.test(id)
+      ? await db.selectFrom('post_attachments').selectAll().where('id', '=', id).executeTakeFirst()
+      : undefined;
+    const stream = row ? openPostFile(ctx.services, ctx.env, 'annoucements', row.file_name) : null;
+    if (!row || !stream) return reply.status(404).send({ error: true, message: 'This file does not exist.' });
+    const encoded = encodeURIComponent(row.original_name);
+    return sendFile(reply, stream, row.content_type, `attachment; filename="${encoded}"; filename*=UTF-8''${encoded}`);
+  });
 
   app.get<{ Params: { name: string } }>(`${ALBUM_PREFIX}:name`, async (request, reply) => {
     const ctx = contextFor(app, request, reply);
     const db = postsDb(ctx.db);
     const name = request.params.name;
     const row = isStoredName(name)
-      ? await db
-          .selectFrom('album_photos')
-          .selectAll()
-          .where('file_name', '=', name)
-          .executeTakeFirst()
+      ? await db.selectFrom('album_photos').selectAll().where('file_name', '=', name).executeTakeFirst()
       : undefined;
     const stream = row ? openPostFile(ctx.services, ctx.env, 'albums', row.file_name) : null;
-    if (!row || !stream)
-      return reply.status(404).send({ error: true, message: 'This photo does not exist.' });
+    if (!row || !stream) return reply.status(404).send({ error: true, message: 'This photo does not exist.' });
     return sendFile(reply, stream, row.content_type, `inline; filename="${row.file_name}"`);
   });
 }

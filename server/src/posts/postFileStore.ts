@@ -24,23 +24,13 @@ export async function savePostFile(
   await writeFile(join(folder, name), content, { flush: true });
 }
 
-export function openPostFile(
-  services: Services,
-  env: EnvironmentName,
-  kind: PostFileKind,
-  name: string,
-): Readable | null {
+export function openPostFile(services: Services, env: EnvironmentName, kind: PostFileKind, name: string): Readable | null {
   if (!isStoredName(name)) return null;
   const file = join(services.files.folder(env, kind), name);
   return existsSync(file) ? createReadStream(file) : null;
 }
 
-export async function removePostFile(
-  services: Services,
-  env: EnvironmentName,
-  kind: PostFileKind,
-  name: string,
-): Promise<void> {
+export async function removePostFile(services: Services, env: EnvironmentName, kind: PostFileKind, name: string): Promise<void> {
   if (!isStoredName(name)) return;
   await rm(join(services.files.folder(env, kind), name), { force: true });
 }

@@ -21,5 +21,4 @@ export const POST_ICON_KEYS = [
   'iosMap',
 ] as const;
 
-export const isPostIcon = (value: string): boolean =>
-  value === '' || (POST_ICON_KEYS as readonly string[]).includes(value);
+export const isPostIcon = (value: string): boolean => value === '' || (POST_ICON_KEYS as readonly string[]).includes(value);

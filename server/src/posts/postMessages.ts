@@ -158,11 +158,7 @@ export const POST_MESSAGES = {
 
 export type PostMessageKey = keyof typeof POST_MESSAGES;
 
-export function translatePost(
-  key: PostMessageKey,
-  language: Language,
-  values: Record<string, string> = {},
-): string {
+export function translatePost(key: PostMessageKey, language: Language, values: Record<string, string> = {}): string {
   const template: string = POST_MESSAGES[key][language];
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 }

@@ -90,11 +90,7 @@ export function isExpired(deadline: number, now: number = Date.now()): boolean {
   return deadline > 0 && now >= deadline;
 }
 
-export function listItem(
-  post: PostsTable,
-  author: UserColumns | null,
-  now: number = Date.now(),
-): PostListItem {
+export function listItem(post: PostsTable, author: UserColumns | null, now: number = Date.now()): PostListItem {
   const deadline = instant(post.deadline);
   return {
     id: post.id,
@@ -118,30 +114,15 @@ export function listItem(
 
 async function authorOf(db: PostsDb, userId: string | null): Promise<UserColumns | null> {
   if (!userId) return null;
-  const row = await db
-    .selectFrom('users')
-    .select(['id', 'fullname', 'avatar'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
+  const row = await db.selectFrom('users').select(['id', 'fullname', 'avatar']).where('id', '=', userId).executeTakeFirst();
   return row ?? null;
 }
 
 /** The full record of one post as the detail, create, publish and edit requests answer it. */
-export async function postRecord(
-  db: PostsDb,
-  post: PostsTable,
-  viewerId: string,
-  fileBase: string,
-): Promise<PostRecord> {
+export async function postRecord(db: PostsDb, post: PostsTable, viewerId: string, fileBase: string): Promise<PostRecord> {
   const [author, answers, responses, attachments, photos, events] = await Promise.all([
     authorOf(db, post.created_by),
-    db
-      .selectFrom('post_answers')
-      .selectAll()
-      .where('post_id', '=', post.id)
-      .orderBy('position')
-      .orderBy('created_at')
-      .execute(),
+    db.selectFrom('post_answers').selectAll().where('post_id', '=', post.id).orderBy('position').orderBy('created_at').execute(),
     db
       .selectFrom('post_responses')
       .innerJoin('users', 'users.id', 'post_responses.user_id')
@@ -157,24 +138,9 @@ export async function postRecord(
       .where('post_responses.post_id', '=', post.id)
       .orderBy('post_responses.created_at')
       .execute(),
-    db
-      .selectFrom('post_attachments')
-      .selectAll()
-      .where('post_id', '=', post.id)
-      .orderBy('created_at', 'desc')
-      .execute(),
-    db
-      .selectFrom('album_photos')
-      .selectAll()
-      .where('post_id', '=', post.id)
-      .orderBy('created_at')
-      .execute(),
-    db
-      .selectFrom('calendar_events')
-      .selectAll()
-      .where('post_id', '=', post.id)
-      .orderBy('created_at')
-      .execute(),
+    db.selectFrom('post_attachments').selectAll().where('post_id', '=', post.id).orderBy('created_at', 'desc').execute(),
+    db.selectFrom('album_photos').selectAll().where('post_id', '=', post.id).orderBy('created_at').execute(),
+    db.selectFrom('calendar_events').selectAll().where('post_id', '=', post.id).orderBy('created_at').execute(),
   ]);
   const responseRecords: ResponseRecord[] = responses.map((r) => ({
     id: r.id,
@@ -195,10 +161,7 @@ export async function postRecord(
     responses: post.type === 'TEXT' ? responseRecords : [],
     myResponse: responseRecords.filter((r) => r.user.id === viewerId),
     annoucements: attachments.map((a) => {
-      return {
-        name: attachmentName(a.id, a.original_name),
-        url: `${fileBase}${attachmentPath(a.id, a.original_name)}`,
-      };
+      return { name: attachmentName(a.id, a.original_name), url: `${fileBase}${attachmentPath(a.id, a.original_name)}` };
     }),
     albums: photos.map((p) => ({
       name: p.file_name,

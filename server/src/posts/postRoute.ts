@@ -27,12 +27,7 @@ function answeringRefusals<C extends PublicContext, Q extends z.ZodType, B exten
     try {
       return await handler(ctx, input);
     } catch (error) {
-      const refusal =
-        error instanceof PostRefusal
-          ? error
-          : isMissingReference(error)
-            ? new PostRefusal('postNotFound')
-            : null;
+      const refusal = error instanceof PostRefusal ? error : isMissingReference(error) ? new PostRefusal('postNotFound') : null;
       if (!refusal) throw error;
       // The service's envelope: a refusal is a 200 answer that the app shows as a message.
       return { error: true, message: translatePost(refusal.key, ctx.language, refusal.values) };
@@ -40,17 +35,17 @@ function answeringRefusals<C extends PublicContext, Q extends z.ZodType, B exten
   };
 }
 
-export function addPostRoute<
-  Q extends z.ZodType = z.ZodUnknown,
-  B extends z.ZodType = z.ZodUnknown,
->(app: FastifyInstance, route: RouteDefinition<Q, B, RequestContext>): void {
+export function addPostRoute<Q extends z.ZodType = z.ZodUnknown, B extends z.ZodType = z.ZodUnknown>(
+  app: FastifyInstance,
+  route: RouteDefinition<Q, B, RequestContext>,
+): void {
   addRoute(app, { ...route, handler: answeringRefusals(route.handler) });
 }
 
-export function addPublicPostRoute<
-  Q extends z.ZodType = z.ZodUnknown,
-  B extends z.ZodType = z.ZodUnknown,
->(app: FastifyInstance, route: RouteDefinition<Q, B, PublicContext>): void {
+export function addPublicPostRoute<Q extends z.ZodType = z.ZodUnknown, B extends z.ZodType = z.ZodUnknown>(
+  app: FastifyInstance,
+  route: RouteDefinition<Q, B, PublicContext>,
+): void {
   addPublicRoute(app, { ...route, handler: answeringRefusals(route.handler) });
 }
 
@@ -100,9 +95,7 @@ export function addUploadRoute(
           message = translate(error.key, ctx.language, error.values);
         } else if (error instanceof ZodError) {
           key = 'invalidInput';
-          message = translate('invalidInput', ctx.language, {
-            fields: error.issues.map((i) => i.path.join('.')).join(', '),
-          });
+          message = translate('invalidInput', ctx.language, { fields: error.issues.map((i) => i.path.join('.')).join(', ') });
         } else throw error;
         void ctx.reply.status(UPLOAD_STATUS[key] ?? 400);
         return { error: true, message };
@@ -114,7 +107,6 @@ export function addUploadRoute(
 /** Where this caller reaches the service's files: the API host it called, or the public address. */
 export function fileBaseFor(request: FastifyRequest, publicBaseUrl: string): string {
   const host = request.headers.host;
-  if (host && isApiHost(host) && /^[a-z0-9.:-]+$/i.test(host))
-    return `${request.protocol}://${host}`;
+  if (host && isApiHost(host) && /^[a-z0-9.:-]+$/i.test(host)) return `${request.protocol}://${host}`;
   return publicBaseUrl.replace(/\/$/, '');
 }

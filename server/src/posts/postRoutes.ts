@@ -59,19 +59,11 @@ function fileBase(ctx: RequestContext): string {
 
 async function answerRecord(ctx: RequestContext, postId: string) {
   const db = postsDb(ctx.db);
-  const post = await db
-    .selectFrom('posts')
-    .selectAll()
-    .where('id', '=', postId)
-    .executeTakeFirstOrThrow();
+  const post = await db.selectFrom('posts').selectAll().where('id', '=', postId).executeTakeFirstOrThrow();
   return postRecord(db, post, ctx.user.id, fileBase(ctx));
 }
 
-async function touch(
-  ctx: RequestContext,
-  post: PostsTable,
-  values: Partial<PostsTable>,
-): Promise<void> {
+async function touch(ctx: RequestContext, post: PostsTable, values: Partial<PostsTable>): Promise<void> {
   await postsDb(ctx.db)
     .updateTable('posts')
     .set({ ...values, updated_at: nowIso() })
@@ -92,15 +84,8 @@ export function registerPostRoutes(app: FastifyInstance): void {
       // A page when the app asks for one; the whole feed, as older apps expect, when it does not.
       if (query.limit !== undefined || query.after !== undefined) {
         const cursor = query.after ? decodeFeedCursor(query.after) : null;
-        return feedPage(
-          db,
-          query.group_id,
-          membership.isAdmin,
-          membership.revision,
-          cursor,
-          query.limit ?? FEED_PAGE_DEFAULT,
-          now,
-        );
+        const limit = query.limit ?? FEED_PAGE_DEFAULT;
+        return feedPage(db, query.group_id, membership.isAdmin, membership.revision, cursor, limit, now);
       }
       const cache = feedCacheFor(ctx.services);
       let body = cache.get(ctx.env, query.group_id, membership.isAdmin, now);
@@ -132,8 +117,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       await requireAdmin(db, body.group_id, ctx.user.id);
-      if (body.type === 'WENDOTABLE' && !body.wendotableid)
-        refuse('invalidInput', { fields: 'wendotableid' });
+      if (body.type === 'WENDOTABLE' && !body.wendotableid) refuse('invalidInput', { fields: 'wendotableid' });
       const id = newId();
       const now = nowIso();
       await db
@@ -160,11 +144,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
         .execute();
       if (body.type === 'WENDOTABLE' && body.wendotableid) {
         try {
-          await claimTable(ctx.services, body.wendotableid, {
-            env: ctx.env,
-            groupId: body.group_id,
-            postId: id,
-          });
+          await claimTable(ctx.services, body.wendotableid, { env: ctx.env, groupId: body.group_id, postId: id });
         } catch (error) {
           await db.deleteFrom('posts').where('id', '=', id).execute();
           feedChanged(ctx.services, ctx.env, body.group_id);
@@ -190,11 +170,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
         ...(first ? { first_published_at: nowIso() } : {}),
       });
       const record = await answerRecord(ctx, post.id);
-      if (first)
-        ctx.emitToGroup(post.group_id, 'NEW_POST', {
-          ...listItem({ ...post, is_published: 1 }, null),
-          group: post.group_id,
-        });
+      if (first) ctx.emitToGroup(post.group_id, 'NEW_POST', { ...listItem({ ...post, is_published: 1 }, null), group: post.group_id });
       ctx.emitToGroup(post.group_id, 'ON_GROUP_CHANGED', { id: post.group_id });
       return record;
     },
@@ -235,15 +211,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
     url: '/api/post/reorder',
     body: z.object({
       post_id: idField,
-      order: z
-        .union([
-          z.number(),
-          z
-            .string()
-            .regex(/^\d{1,9}$/)
-            .transform(Number),
-        ])
-        .pipe(z.number().int().min(1)),
+      order: z.union([z.number(), z.string().regex(/^\d{1,9}$/).transform(Number)]).pipe(z.number().int().min(1)),
     }),
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
@@ -267,11 +235,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
         const before = new Map(rows.map((r) => [r.id, r.position]));
         for (const [index, id] of order.entries()) {
           if (before.get(id) !== index + 1) {
-            await trx
-              .updateTable('posts')
-              .set({ position: index + 1 })
-              .where('id', '=', id)
-              .execute();
+            await trx.updateTable('posts').set({ position: index + 1 }).where('id', '=', id).execute();
           }
         }
       });
@@ -312,8 +276,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
-      if (!TYPES_WITH_DEADLINE.has(post.type) && body.deadline !== 0)
-        refuse('invalidInput', { fields: 'deadline' });
+      if (!TYPES_WITH_DEADLINE.has(post.type) && body.deadline !== 0) refuse('invalidInput', { fields: 'deadline' });
       await touch(ctx, post, { deadline: body.deadline });
       return answerRecord(ctx, post.id);
     },
@@ -344,40 +307,25 @@ export function registerPostRoutes(app: FastifyInstance): void {
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);
       const { post } = await postFor(db, body.post_id, ctx.user.id, 'write');
-      if (body.group_id !== undefined && body.group_id !== post.group_id)
-        refusePost('postNotFound');
+      if (body.group_id !== undefined && body.group_id !== post.group_id) refusePost('postNotFound');
       await touch(ctx, post, { icon: body.icon });
       return answerRecord(ctx, post.id);
     },
   });
 }
 
-export async function deletePost(
-  ctx: RequestContext,
-  db: PostsDb,
-  post: PostsTable,
-): Promise<void> {
+export async function deletePost(ctx: RequestContext, db: PostsDb, post: PostsTable): Promise<void> {
   const [attachments, photos] = await Promise.all([
     db.selectFrom('post_attachments').select('file_name').where('post_id', '=', post.id).execute(),
     db.selectFrom('album_photos').select('file_name').where('post_id', '=', post.id).execute(),
   ]);
   await db.deleteFrom('posts').where('id', '=', post.id).execute();
-  await removePostFiles(
-    ctx.services,
-    ctx.env,
-    attachments.map((a) => a.file_name),
-    photos.map((p) => p.file_name),
-  );
+  await removePostFiles(ctx.services, ctx.env, attachments.map((a) => a.file_name), photos.map((p) => p.file_name));
   if (post.type === 'WENDOTABLE') await dropTableOfPost(ctx.services, ctx.env, post.id);
 }
 
 // Copies a ready-made post (and its table or options) into a group, published at once.
-export async function clonePost(
-  ctx: RequestContext,
-  db: PostsDb,
-  templateId: string,
-  groupId: string,
-): Promise<string> {
+export async function clonePost(ctx: RequestContext, db: PostsDb, templateId: string, groupId: string): Promise<string> {
   const template = await db
     .selectFrom('posts')
     .selectAll()
@@ -413,16 +361,9 @@ export async function clonePost(
       })
       .execute();
     if (isPoll(template.type)) {
-      const answers = await trx
-        .selectFrom('post_answers')
-        .selectAll()
-        .where('post_id', '=', template.id)
-        .execute();
+      const answers = await trx.selectFrom('post_answers').selectAll().where('post_id', '=', template.id).execute();
       for (const answer of answers) {
-        await trx
-          .insertInto('post_answers')
-          .values({ ...answer, id: newId(), post_id: id, created_at: now })
-          .execute();
+        await trx.insertInto('post_answers').values({ ...answer, id: newId(), post_id: id, created_at: now }).execute();
       }
     }
   });

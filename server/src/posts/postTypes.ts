@@ -12,8 +12,7 @@ export const POST_TYPE_CODES = [
 
 export type PostTypeCode = (typeof POST_TYPE_CODES)[number];
 
-export const isPostType = (value: string): value is PostTypeCode =>
-  (POST_TYPE_CODES as readonly string[]).includes(value);
+export const isPostType = (value: string): value is PostTypeCode => (POST_TYPE_CODES as readonly string[]).includes(value);
 
 export const isPoll = (type: string): boolean => type === 'RADIO' || type === 'CHECKBOX';
 

@@ -22,11 +22,7 @@ export async function sendForm(
   const boundary = `----quorvia${randomBytes(8).toString('hex')}`;
   const parts: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   }
   if (file) {
     parts.push(
@@ -55,16 +51,8 @@ export async function sendForm(
 }
 
 /** A PUT with a JSON body, as the table pages and the app's table requests send. */
-export async function put(
-  app: FastifyInstance,
-  url: string,
-  body: unknown,
-  options: { token?: string; host?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {
-    host: options.host ?? 'localhost:8080',
-    'content-type': 'application/json',
-  };
+export async function put(app: FastifyInstance, url: string, body: unknown, options: { token?: string; host?: string } = {}): Promise<Answer> {
+  const headers: Record<string, string> = { host: options.host ?? 'localhost:8080', 'content-type': 'application/json' };
   if (options.token) headers.token = options.token;
   const response = await app.inject({ method: 'PUT', url, headers, payload: JSON.stringify(body) });
   return { status: response.statusCode, body: JSON.parse(response.body) as unknown };
@@ -89,35 +77,19 @@ export async function crew(app: FastifyInstance, isPublic = false): Promise<Crew
 
 export type PostJson = Record<string, unknown> & { id: string };
 
-export async function makePost(
-  app: FastifyInstance,
-  admin: Person,
-  body: Record<string, unknown>,
-  publish = true,
-): Promise<PostJson> {
+export async function makePost(app: FastifyInstance, admin: Person, body: Record<string, unknown>, publish = true): Promise<PostJson> {
   const created = await call(app, 'POST', '/api/post/create', { token: admin.token, body });
   const id = field<string>(created.body, 'id');
-  if (publish)
-    await call(app, 'GET', `/api/post/setpublished?post_id=${id}`, { token: admin.token });
+  if (publish) await call(app, 'GET', `/api/post/setpublished?post_id=${id}`, { token: admin.token });
   return { ...(created.body as Record<string, unknown>), id };
 }
 
-export async function detail(
-  app: FastifyInstance,
-  person: Person,
-  postId: string,
-): Promise<PostJson> {
-  const answer = await call(app, 'GET', `/api/post/detail?post_id=${postId}`, {
-    token: person.token,
-  });
+export async function detail(app: FastifyInstance, person: Person, postId: string): Promise<PostJson> {
+  const answer = await call(app, 'GET', `/api/post/detail?post_id=${postId}`, { token: person.token });
   return { ...(answer.body as Record<string, unknown>), id: field<string>(answer.body, 'id') };
 }
 
-export async function feed(
-  app: FastifyInstance,
-  person: Person,
-  groupId: string,
-): Promise<Record<string, unknown>[]> {
+export async function feed(app: FastifyInstance, person: Person, groupId: string): Promise<Record<string, unknown>[]> {
   const answer = await call(app, 'GET', `/api/post?group_id=${groupId}`, { token: person.token });
   if (!Array.isArray(answer.body)) throw new Error(`not a feed: ${JSON.stringify(answer.body)}`);
   return answer.body as Record<string, unknown>[];

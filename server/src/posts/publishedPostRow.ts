@@ -4,9 +4,7 @@ import { type PostsTable } from './postsSchema';
 type RequiredColumns = 'id' | 'group_id' | 'type' | 'question' | 'position' | 'created_by';
 
 /** A post row published now, with every column not given at its empty value. */
-export function publishedPostRow(
-  values: Pick<PostsTable, RequiredColumns> & Partial<PostsTable>,
-): PostsTable {
+export function publishedPostRow(values: Pick<PostsTable, RequiredColumns> & Partial<PostsTable>): PostsTable {
   const now = nowIso();
   return {
     description: '',

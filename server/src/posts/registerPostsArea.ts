@@ -17,13 +17,7 @@ import { loadPostSettings } from './postSettings';
 import { postsDb } from './postsDb';
 
 function isCreatedGroup(payload: unknown): payload is { id: string; author?: unknown } {
-  return (
-    typeof payload === 'object' &&
-    payload !== null &&
-    'id' in payload &&
-    typeof payload.id === 'string' &&
-    !('error' in payload)
-  );
+  return typeof payload === 'object' && payload !== null && 'id' in payload && typeof payload.id === 'string' && !('error' in payload);
 }
 
 /** Posts, their files and events, the table service and the templates, with their start-up work. */
@@ -40,12 +34,7 @@ export function registerPostsArea(app: FastifyInstance): void {
   // Every new group starts with its calendar. Done before the answer leaves, so the group's first
   // feed load already shows it.
   app.addHook('preSerialization', async (request, _reply, payload) => {
-    if (
-      request.method !== 'POST' ||
-      request.routeOptions.url !== '/api/group' ||
-      !isCreatedGroup(payload)
-    )
-      return payload;
+    if (request.method !== 'POST' || request.routeOptions.url !== '/api/group' || !isCreatedGroup(payload)) return payload;
     const env = environmentFromHost(request.headers.host);
     const author = typeof payload.author === 'string' ? payload.author : null;
     await ensureCalendarPost(postsDb(app.quorvia.databases[env]), payload.id, author);

@@ -37,11 +37,7 @@ test.describe('reorderPosts follows the drag of the reordering screen', () => {
         const screen = [...ids];
         const [moved] = screen.splice(from, 1);
         screen.splice(to, 0, moved ?? '');
-        assert.deepEqual(
-          reorderPosts(ids, moved ?? '', orderAfterDrop(from, to)),
-          screen,
-          `${from} -> ${to}`,
-        );
+        assert.deepEqual(reorderPosts(ids, moved ?? '', orderAfterDrop(from, to)), screen, `${from} -> ${to}`);
       }
     }
   });

@@ -30,18 +30,10 @@ test.describe('sanitizeAnnouncementHtml', () => {
 
   const hostile: [string, string, RegExp][] = [
     ['script element', '<p>hi</p><script>alert(1)</script>', /script|alert/i],
-    [
-      'event handler',
-      '<img src=x onerror="alert(1)"><p onclick="alert(2)">x</p>',
-      /onerror|onclick|alert|<img/i,
-    ],
+    ['event handler', '<img src=x onerror="alert(1)"><p onclick="alert(2)">x</p>', /onerror|onclick|alert|<img/i],
     ['javascript link', '<a href="javascript:alert(1)">x</a>', /javascript/i],
     ['entity-hidden javascript link', '<a href="&#106;avascript:alert(1)">x</a>', /avascript/i],
-    [
-      'style loading a picture',
-      '<p style="background:url(https://evil/x.png)">x</p>',
-      /url\(|background/i,
-    ],
+    ['style loading a picture', '<p style="background:url(https://evil/x.png)">x</p>', /url\(|background/i],
     ['style element', '<style>body{background:url(x)}</style><p>x</p>', /<style|background/i],
     ['iframe', '<iframe src="https://evil"></iframe>', /iframe|evil/i],
     ['svg with script', '<svg><script>alert(1)</script></svg>', /svg|script|alert/i],

@@ -1,11 +1,7 @@
 import { FilterXSS, type IWhiteList } from 'xss';
 
 function escapeAttrValue(value: string): string {
-  return value
-    .replace(/&(?![a-z0-9#]+;)/gi, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
+  return value.replace(/&(?![a-z0-9#]+;)/gi, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 // What the announcement editor produces; everything else is dropped on the way in.
@@ -63,8 +59,7 @@ const filter = new FilterXSS({
       if (!SAFE_LINK.test(href) || /[\u0000-\u001f]/.test(href)) return '';
       return `href="${escapeAttrValue(href)}"`;
     }
-    if (name === 'target')
-      return value === '_blank' ? 'target="_blank" rel="noopener noreferrer"' : '';
+    if (name === 'target') return value === '_blank' ? 'target="_blank" rel="noopener noreferrer"' : '';
     return `${name}="${escapeAttrValue(value)}"`;
   },
 });
