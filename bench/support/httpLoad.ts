@@ -9,6 +9,8 @@ export interface HttpLoadOptions {
   ms: number;
   /** Requests run before the measured time starts; their answers are not counted. */
   warmMs?: number;
+  /** Every `every`-th request is this write instead of the read (counted in `writes`, not `done`). */
+  write?: { every: number; method: string; path: string; body: string };
 }
 
 export interface HttpLoadResult {
@@ -16,6 +18,7 @@ export interface HttpLoadResult {
   failed: number;
   bytes: number;
   perSecond: number;
+  writes: number;
 }
 
 // A plain script: the worker runs on its own thread so that the load does not share the servers'
@@ -24,25 +27,30 @@ export interface HttpLoadResult {
 const LOAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
-const { port, path, headers, connections, ms, warmMs } = workerData;
+const { port, path, headers, connections, ms, warmMs, write } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let done = 0, failed = 0, bytes = 0, start = 0, end = Infinity;
+let done = 0, failed = 0, bytes = 0, writes = 0, sent = 0, start = 0, end = Infinity;
 function one() {
   if (Date.now() >= end) return finish();
-  const req = http.request({ host: '127.0.0.1', port, path, headers, agent }, (res) => {
-    res.on('data', (c) => { bytes += c.length; });
-    res.on('end', () => { if (res.statusCode === 200) done++; else failed++; one(); });
+  const writing = write && ++sent % write.every === 0;
+  const options = writing
+    ? { host: '127.0.0.1', port, path: write.path, method: write.method, agent,
+        headers: { ...headers, 'content-type': 'application/json', 'content-length': Buffer.byteLength(write.body) } }
+    : { host: '127.0.0.1', port, path, headers, agent };
+  const req = http.request(options, (res) => {
+    res.on('data', (c) => { if (!writing) bytes += c.length; });
+    res.on('end', () => { if (res.statusCode !== 200) failed++; else if (writing) writes++; else done++; one(); });
   });
   req.on('error', () => { failed++; one(); });
-  req.end();
+  req.end(writing ? write.body : undefined);
 }
 let running = connections;
 function finish() {
   if (--running > 0) return;
   agent.destroy();
-  parentPort.postMessage({ done, failed, bytes, perSecond: done / ((Date.now() - start) / 1000) });
+  parentPort.postMessage({ done, failed, bytes, writes, perSecond: done / ((Date.now() - start) / 1000) });
 }
-function measure() { done = 0; failed = 0; bytes = 0; start = Date.now(); end = start + ms; }
+function measure() { done = 0; failed = 0; bytes = 0; writes = 0; start = Date.now(); end = start + ms; }
 if (warmMs > 0) setTimeout(measure, warmMs); else measure();
 for (let i = 0; i < connections; i++) one();
 `;

@@ -1,6 +1,8 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { TokenProviderVerifier, type ProviderVerifier } from '../auth/ProviderVerifier';
 import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
@@ -120,6 +122,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['token', 'language', 'content-type', 'authorization'],
   });
+  // Answers above a few KB (feeds, long lists) travel compressed when the client accepts it; brotli at
+  // a middle level costs little more time than gzip and is done by zlib off the event loop.
+  await app.register(compress, { threshold: 4096, brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } } });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
   await registerGuessLimits(app, { windowMs: settings.guessWindowSeconds * 1000, redisUrl: (options.env ?? process.env).REDIS_URL || null });
 

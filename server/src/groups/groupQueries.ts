@@ -57,7 +57,7 @@ export async function publicGroupViews(
 ): Promise<GroupView[]> {
   let query = groupViews(db, viewerId).where('g.is_public', '=', 1);
   if (options.search) {
-    const pattern = `%${options.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const pattern = likePattern(options.search);
     // SQLite has no default escape character for LIKE; PostgreSQL's is the same backslash.
     query = query.where(sql<boolean>`lower(${sql.ref('g.name')}) like ${pattern} escape '\\'`);
   }
@@ -68,4 +68,58 @@ export async function publicGroupViews(
     .offset(options.offset)
     .execute();
   return rows.map(normalise);
+}
+
+/** Where the next page of the user's group list starts: after this membership, in list order. */
+export interface GroupListCursor {
+  position: number;
+  joinedAt: string;
+  groupId: string;
+}
+
+function likePattern(search: string): string {
+  return `%${search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * A page of the user's groups in their own order (position, newest membership first, then id),
+ * after `after` when given: `limit` groups and whether more follow. One query, whatever the length.
+ */
+export async function myGroupViewsPage(
+  db: Kysely<Database>,
+  viewerId: string,
+  options: { search: string; after: GroupListCursor | null; limit: number },
+): Promise<{ groups: GroupView[]; last: GroupListCursor | null; more: boolean }> {
+  let query = groupViews(db, viewerId).where('me.user_id', '=', viewerId);
+  if (options.search) {
+    query = query.where(sql<boolean>`lower(${sql.ref('g.name')}) like ${likePattern(options.search)} escape '\\'`);
+  }
+  const after = options.after;
+  if (after) {
+    // The first condition alone lets both databases seek the index to the cursor's position.
+    query = query.where('me.position', '>=', after.position).where((eb) =>
+      eb.or([
+        eb('me.position', '>', after.position),
+        eb.and([
+          eb('me.position', '=', after.position),
+          eb.or([
+            eb('me.joined_at', '<', after.joinedAt),
+            eb.and([eb('me.joined_at', '=', after.joinedAt), eb('me.group_id', '>', after.groupId)]),
+          ]),
+        ]),
+      ]),
+    );
+  }
+  const rows = await query
+    .select(['me.joined_at as viewer_joined_at'])
+    .orderBy('me.position')
+    .orderBy('me.joined_at', 'desc')
+    .orderBy('me.group_id')
+    .limit(options.limit + 1)
+    .execute();
+  const more = rows.length > options.limit;
+  if (more) rows.pop();
+  const tail = rows[rows.length - 1];
+  const last = tail ? { position: Number(tail.viewer_position), joinedAt: String(tail.viewer_joined_at), groupId: tail.id } : null;
+  return { groups: rows.map(({ viewer_joined_at: _joined, ...row }) => normalise(row)), last, more };
 }

@@ -7,22 +7,40 @@ import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { requireViewer } from './access';
 import { registerGroupAdminRoutes } from './groupAdminRoutes';
-import { findGroupView, myGroupViews, publicGroupViews } from './groupQueries';
+import { decodeGroupListCursor, encodeGroupListCursor } from './groupListCursor';
+import { findGroupView, myGroupViews, myGroupViewsPage, publicGroupViews } from './groupQueries';
 import { groupRecord } from './groupRecord';
 import { memberRecord, memberRows, ownerFirst } from './memberRecord';
 
 const PAGE_SIZE = 20;
+// Pages of the user's own list: `limit` groups (20 unless given, at most 100) after `after`.
+const LIST_PAGE_MAX = 100;
+const myListQuery = z.object({
+  s: z.string().max(200).optional().default(''),
+  limit: z.coerce.number().int().min(1).max(LIST_PAGE_MAX).optional(),
+  after: z.string().min(1).max(400).optional(),
+});
 const groupQuery = z.object({ group_id: idField });
 const searchQuery = z.object({ s: z.string().max(200).optional().default('') });
 
 export function registerGroupRoutes(app: FastifyInstance): void {
   // The user's groups in their own order; `s` keeps those whose name contains it, ignoring case.
+  // With `limit` or `after` a page `{groups, next}`; without, the whole list as older apps expect.
   addRoute(app, {
     method: 'GET',
     url: '/api/group',
-    query: searchQuery,
+    query: myListQuery,
     cache: true,
     handler: async (ctx, { query }) => {
+      if (query.limit !== undefined || query.after !== undefined) {
+        const page = await myGroupViewsPage(ctx.db, ctx.user.id, {
+          search: query.s.trim(),
+          after: query.after ? decodeGroupListCursor(query.after) : null,
+          limit: query.limit ?? PAGE_SIZE,
+        });
+        const next = page.more && page.last ? encodeGroupListCursor(page.last) : null;
+        return { groups: page.groups.map((g) => groupRecord(ctx, g)), next };
+      }
       const needle = query.s.trim().toLocaleLowerCase();
       const groups = await myGroupViews(ctx.db, ctx.user.id);
       return groups.filter((g) => g.name.toLocaleLowerCase().includes(needle)).map((g) => groupRecord(ctx, g));

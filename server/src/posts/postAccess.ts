@@ -35,6 +35,25 @@ export async function requireReader(db: PostsDb, groupId: string, userId: string
   return { isAdmin: false, isMember: false };
 }
 
+/**
+ * `requireReader` and the feed's revision in one query, for the feed request: the revision is read
+ * before the posts, so that a change landing in between makes the next page start over.
+ */
+export async function requireFeedReader(db: PostsDb, groupId: string, userId: string): Promise<Reader & { revision: number }> {
+  const row = await db
+    .selectFrom('groups as g')
+    .leftJoin('members as m', (join) => join.onRef('m.group_id', '=', 'g.id').on('m.user_id', '=', userId))
+    .leftJoin('post_feed_revisions as r', 'r.group_id', 'g.id')
+    .select(['g.is_public', 'm.is_admin', 'r.revision'])
+    .where('g.id', '=', groupId)
+    .executeTakeFirst();
+  if (!row) refuse('groupNotFound');
+  const revision = row.revision === null ? 0 : Number(row.revision);
+  if (row.is_admin !== null) return { isAdmin: row.is_admin === 1, isMember: true, revision };
+  if (row.is_public !== 1) refuse('notMember');
+  return { isAdmin: false, isMember: false, revision };
+}
+
 export async function requireAdmin(db: PostsDb, groupId: string, userId: string): Promise<Membership> {
   const membership = await requireMember(db, groupId, userId);
   if (!membership.isAdmin) refuse('notAdmin');

@@ -55,4 +55,11 @@ export const createPostBody = z.object({
 
 export const postIdQuery = z.object({ post_id: idField });
 export const groupIdQuery = z.object({ group_id: idField });
+// Feed pages: `limit` posts (20 unless given, at most 100) after `after`, the `next` of the page before.
+export const FEED_PAGE_DEFAULT = 20;
+export const FEED_PAGE_MAX = 100;
+export const feedQuery = groupIdQuery.extend({
+  limit: z.coerce.number().int().min(1).max(FEED_PAGE_MAX).optional(),
+  after: z.string().min(1).max(400).optional(),
+});
 export const postIdBody = z.object({ post_id: idField });

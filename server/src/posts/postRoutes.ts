@@ -7,10 +7,11 @@ import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { claimTable, copyTable, dropTableOfPost } from '../tables/tableStore';
 import { TEMPLATE_CATALOG } from '../templates/templateCatalog';
-import { postFor, requireAdmin, requireReader } from './postAccess';
+import { postFor, requireAdmin, requireFeedReader } from './postAccess';
 import {
   createPostBody,
-  groupIdQuery,
+  FEED_PAGE_DEFAULT,
+  feedQuery,
   iconField,
   instantField,
   MAX_HTML_DESCRIPTION,
@@ -28,6 +29,8 @@ import { postsDb, type PostsDb } from './postsDb';
 import { type PostsTable } from './postsSchema';
 import { reorderPosts } from './reorderPosts';
 import { feedCacheFor, feedChanged } from './feedCache';
+import { decodeFeedCursor } from './feedCursor';
+import { feedPage, wholeFeed } from './feedPage';
 import { topPosition } from './postPosition';
 import { sanitizeAnnouncementHtml } from './sanitizeAnnouncementHtml';
 import { isPoll } from './postTypes';
@@ -73,37 +76,25 @@ export function registerPostRoutes(app: FastifyInstance): void {
   addPostRoute(app, {
     method: 'GET',
     url: '/api/post',
-    query: groupIdQuery,
+    query: feedQuery,
     async handler(ctx, { query }) {
       const db = postsDb(ctx.db);
-      const membership = await requireReader(db, query.group_id, ctx.user.id);
+      const membership = await requireFeedReader(db, query.group_id, ctx.user.id);
       const now = Date.now();
+      // A page when the app asks for one; the whole feed, as older apps expect, when it does not.
+      if (query.limit !== undefined || query.after !== undefined) {
+        const cursor = query.after ? decodeFeedCursor(query.after) : null;
+        const limit = query.limit ?? FEED_PAGE_DEFAULT;
+        return feedPage(db, query.group_id, membership.isAdmin, membership.revision, cursor, limit, now);
+      }
       const cache = feedCacheFor(ctx.services);
       const kept = await cache.lookup(ctx.env, query.group_id, membership.isAdmin, now);
       let body = kept.body;
       if (body === null) {
-        let select = db
-          .selectFrom('posts')
-          .leftJoin('users', 'users.id', 'posts.created_by')
-          .selectAll('posts')
-          .select(['users.fullname as author_fullname', 'users.avatar as author_avatar'])
-          .where('posts.group_id', '=', query.group_id);
-        if (!membership.isAdmin) select = select.where('posts.is_published', '=', 1);
-        const rows = await select.orderBy('posts.position').orderBy('posts.created_at', 'desc').execute();
-        let nextDeadline: number | null = null;
-        const items = rows.map((row) => {
-          const { author_fullname, author_avatar, ...post } = row;
-          const author =
-            post.created_by && author_fullname !== null
-              ? { id: post.created_by, fullname: author_fullname, avatar: author_avatar ?? '' }
-              : null;
-          const item = listItem(post, author, now);
-          if (item.deadline > now && (nextDeadline === null || item.deadline < nextDeadline)) nextDeadline = item.deadline;
-          return item;
-        });
         // Kept as bytes: a busy feed is answered without serialising or encoding it again.
-        body = Buffer.from(JSON.stringify(items), 'utf8');
-        cache.set(ctx.env, query.group_id, membership.isAdmin, body, now, nextDeadline, kept.stamp);
+        const whole = await wholeFeed(db, query.group_id, membership.isAdmin, now);
+        body = whole.body;
+        cache.set(ctx.env, query.group_id, membership.isAdmin, body, now, whole.nextDeadline, kept.stamp);
       }
       return ctx.reply.type('application/json; charset=utf-8').send(body);
     },

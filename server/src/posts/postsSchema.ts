@@ -70,6 +70,12 @@ export interface EventsTable {
   created_at: string;
 }
 
+// Grows whenever a group's feed gains, loses or reorders posts; a page cursor carries it.
+export interface FeedRevisionsTable {
+  group_id: string;
+  revision: number | string;
+}
+
 // A type, not an interface: kysely's withTables wants an index-compatible shape.
 export type PostsDatabase = {
   posts: PostsTable;
@@ -78,4 +84,5 @@ export type PostsDatabase = {
   post_attachments: AttachmentsTable;
   album_photos: AlbumPhotosTable;
   calendar_events: EventsTable;
+  post_feed_revisions: FeedRevisionsTable;
 };

@@ -110,10 +110,25 @@ const POSTS: Post[] = [
 
 let service: FakeService;
 
+// The feed as the service pages it: `limit` posts after the cursor, which here is the index to go on from.
+function pageOf(posts: Post[], path: string) {
+  const query = new URL(path, 'http://api.localhost').searchParams;
+  const limit = Number(query.get('limit') ?? posts.length);
+  const from = Number(query.get('after') ?? 0);
+  const end = from + limit;
+  return {
+    body: {
+      posts: posts.slice(from, end),
+      next: end < posts.length ? String(end) : null,
+      restarted: false,
+    },
+  };
+}
+
 function serve(detail: Group = group(), posts: Post[] = POSTS) {
   service = createFakeService();
   service.on('GET', `/api/group/detail?group_id=${detail.id}`, () => ({ body: detail }));
-  service.on('GET', `/api/post?group_id=${detail.id}`, posts);
+  service.on('GET', '/api/post', (request) => pageOf(posts, request.path));
   service.on('GET', `/api/notification/historybygroup?group_id=${detail.id}`, [
     { id: 'n1', isRead: true },
   ]);
@@ -541,7 +556,7 @@ describe('loading the group', () => {
     service.on('GET', '/api/group/detail?group_id=g1', () => ({
       body: group({ tickerTapMessage: 'New message' }),
     }));
-    service.on('GET', '/api/post?group_id=g1', [POSTS[0]]);
+    service.on('GET', '/api/post', (request) => pageOf(POSTS.slice(0, 1), request.path));
 
     await act(async () => socket.push('ON_GROUP_CHANGED', { id: 'g2' }));
     expect(service.sent('GET', '/api/group/detail?group_id=g2')).toHaveLength(0);
@@ -571,8 +586,11 @@ describe('loading the group', () => {
     await renderGroup({ id: 'g1' }, signedInStore());
     await screen.findByTestId('post-card-p-radio');
     let answerPosts: (value: { body: unknown }) => void = () => undefined;
-    service.on('GET', '/api/post?group_id=g1', () => new Promise((done) => (answerPosts = done)));
-    service.on('GET', '/api/notification/historybygroup?group_id=g1', [{ id: 'n2', isRead: false }]);
+    // Answered as a whole list, as services before pages did.
+    service.on('GET', '/api/post', () => new Promise((done) => (answerPosts = done)));
+    service.on('GET', '/api/notification/historybygroup?group_id=g1', [
+      { id: 'n2', isRead: false },
+    ]);
     const refresh = screen.getByTestId('post-list').props.refreshControl as {
       props: { onRefresh: () => void };
     };
@@ -638,5 +656,70 @@ describe('the ticker popup', () => {
       tickerTapColor: '#D83C54',
       tickerTapMessage: 'Bring boots',
     });
+  });
+});
+
+describe('a long feed', () => {
+  const LONG: Post[] = Array.from({ length: 230 }, (_, i) => ({
+    id: `p${i}`,
+    type: 'TEXT' as const,
+    question: `Post ${i}`,
+    isPublished: true,
+  }));
+  const shownIds = () =>
+    (screen.getByTestId('post-list').props.data as Post[]).map((post) => post.id);
+  const reachEnd = () =>
+    act(async () => (screen.getByTestId('post-list').props.onEndReached as () => void)());
+
+  test('comes a page at a time as the end nears, each post once, and stops at the last', async () => {
+    serve(group(), LONG);
+    await renderGroup({ id: 'g1' }, signedInStore());
+    await screen.findByTestId('post-card-p0');
+    expect(shownIds()).toEqual(LONG.slice(0, 20).map((p) => p.id));
+    // Two calls while the page is on its way ask for it once.
+    await act(async () => {
+      const onEndReached = screen.getByTestId('post-list').props.onEndReached as () => void;
+      onEndReached();
+      onEndReached();
+    });
+    await waitFor(() => expect(shownIds()).toHaveLength(120));
+    await reachEnd();
+    await waitFor(() => expect(shownIds()).toHaveLength(220));
+    await reachEnd();
+    await waitFor(() => expect(shownIds()).toEqual(LONG.map((p) => p.id)));
+    await reachEnd();
+    expect(service.sent('GET', '/api/post?group_id=g1').map((r) => r.path)).toEqual([
+      '/api/post?group_id=g1&limit=20',
+      '/api/post?group_id=g1&limit=100&after=20',
+      '/api/post?group_id=g1&limit=100&after=120',
+      '/api/post?group_id=g1&limit=100&after=220',
+    ]);
+  });
+
+  test('a page saying the feed changed meanwhile replaces the list with the new first page', async () => {
+    serve(group(), LONG);
+    await renderGroup({ id: 'g1' }, signedInStore());
+    await screen.findByTestId('post-card-p0');
+    const fresh = [
+      { id: 'p-new', type: 'TEXT' as const, question: 'New', isPublished: true },
+      ...LONG,
+    ];
+    service.on('GET', '/api/post', () => ({
+      body: { posts: fresh.slice(0, 20), next: '20', restarted: true },
+    }));
+    await reachEnd();
+    await waitFor(() => expect(shownIds()).toEqual(fresh.slice(0, 20).map((p) => p.id)));
+  });
+
+  test('the post order gets every post, not only the pages shown', async () => {
+    serve(group(), LONG);
+    service.on('GET', '/api/post?group_id=g1', LONG);
+    const { navigation } = await renderGroup({ id: 'g1' }, signedInStore());
+    await screen.findByTestId('post-card-p0');
+    await fireEvent.press(screen.getByTestId('group-header-more'));
+    await fireEvent.press(await screen.findByTestId('group-menu-order'));
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('ReorderingPost'));
+    const params = currentRoute(navigation)?.params as { posts: Post[] };
+    expect(params.posts.map((p) => p.id)).toEqual(LONG.map((p) => p.id));
   });
 });

@@ -88,6 +88,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
       <GroupHeader
         group={group}
         posts={feed.posts}
+        allPosts={feed.loadAllPosts}
         setLoading={feed.setLoading}
         starRef={tour.starRef}
         mute={mute}
@@ -100,6 +101,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
           onCountLongPress={feed.handleCountLongPress}
           refreshing={feed.loading}
           onRefresh={feed.onRefresh}
+          onEndReached={feed.loadMorePosts}
           header={header}
           footer={footer}
           // The pull indicator is not drawn in a browser: an empty feed shows its own while loading.

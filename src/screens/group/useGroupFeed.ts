@@ -11,6 +11,8 @@ import {
   GetGroupDetail,
   GetMyPostList,
   GetNotificationHistory,
+  GetPostPage,
+  POST_PAGE_SIZE,
 } from '../../services/api';
 import { type Post } from '../../services/records';
 import { saveNumberLongPress } from '../../storage';
@@ -19,6 +21,14 @@ import { showToastSuccess, showToastWarning } from '../../utils/toast';
 import { incrementLongPress, type LongPressMap, readLongPressMap } from '../home/longPressCounter';
 
 const DEFAULT_TICKER_COLOR = '#000000';
+// The service's largest page. A reload asks for as many posts as are shown (up to that), so that
+// coming back from a post or a change pushed by the socket does not cut a long scroll to one page.
+const LARGEST_PAGE = 100;
+
+function withoutRepeats(shown: Post[], page: Post[]): Post[] {
+  const ids = new Set(shown.map((post) => post.id));
+  return [...shown, ...page.filter((post) => !ids.has(post.id))];
+}
 
 export interface TickerMessage {
   text: string;
@@ -36,6 +46,10 @@ export interface GroupFeed {
   /** The group the screen shows: the route's id, or the one an invitation code led to. */
   groupId: string | undefined;
   getListOfPost(groupId: string, quiet?: boolean): void;
+  /** Asks for the next page of the feed, when there is one and none is on its way. */
+  loadMorePosts(): void;
+  /** Every post of the feed, for screens that need the whole list (the post order). */
+  loadAllPosts(): Promise<Post[]>;
   onRefresh(): void;
   handleCountLongPress(): void;
   clearPosts(): void;
@@ -43,7 +57,8 @@ export interface GroupFeed {
 
 function largerCounts(stored: LongPressMap, counted: LongPressMap): LongPressMap {
   const merged: LongPressMap = { ...stored };
-  for (const [key, count] of Object.entries(counted)) merged[key] = Math.max(merged[key] ?? 0, count);
+  for (const [key, count] of Object.entries(counted))
+    merged[key] = Math.max(merged[key] ?? 0, count);
   return merged;
 }
 
@@ -75,17 +90,57 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
     latest.current = { params, user, nLongPress, storeGroupId };
   });
 
+  // The feed comes a page at a time: the first one is drawn at once, the next ones as the list
+  // nears its end. `nextPage` is the service's cursor of the page after those shown.
+  const nextPage = useRef<string | null>(null);
+  const shownCount = useRef(0);
+  const feedGroupId = useRef<string | undefined>(params?.id);
+  const moreRequest = useRef(0);
+  useEffect(() => {
+    shownCount.current = posts.length;
+  }, [posts]);
+
   const getListOfPost = useCallback((id: string, quiet = false) => {
     if (!quiet) setLoading(true);
     // Only the newest request may fill the list: an older answer arriving late is dropped.
     const request = ++postRequest.current;
-    GetMyPostList(id)
-      .then((list) => {
+    const limit = Math.min(LARGEST_PAGE, Math.max(POST_PAGE_SIZE, shownCount.current));
+    feedGroupId.current = id;
+    GetPostPage(id, { limit })
+      .then((page) => {
         if (request !== postRequest.current) return;
-        setPostList(Array.isArray(list) ? list : []);
+        nextPage.current = page.next;
+        setPostList(page.posts);
         setLoading(false);
       })
       .catch(warn('Loading the posts failed:'));
+  }, []);
+
+  const loadMorePosts = useCallback(() => {
+    const id = feedGroupId.current;
+    const after = nextPage.current;
+    if (!id || !after || moreRequest.current === postRequest.current) return;
+    const request = postRequest.current;
+    moreRequest.current = request;
+    // Later pages are the largest the service gives: someone scrolling on wants the rest soon.
+    GetPostPage(id, { after, limit: LARGEST_PAGE })
+      .then((page) => {
+        if (request !== postRequest.current) return;
+        nextPage.current = page.next;
+        // A feed changed since the first page starts over: its new first page replaces the list.
+        setPostList((shown) => (page.restarted ? page.posts : withoutRepeats(shown, page.posts)));
+      })
+      .catch(warn('Loading more posts failed:'))
+      .finally(() => {
+        if (moreRequest.current === request) moreRequest.current = 0;
+      });
+  }, []);
+
+  const loadAllPosts = useCallback(async (): Promise<Post[]> => {
+    const id = feedGroupId.current;
+    if (!id) return [];
+    const list = await GetMyPostList(id);
+    return Array.isArray(list) ? list : [];
   }, []);
 
   const getGroupNotify = useCallback((id: string) => {
@@ -207,6 +262,7 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
     const id = latest.current.storeGroupId ?? shownGroupId.current;
     setLoading(true);
     setPostList([]);
+    shownCount.current = 0;
     if (!id) return;
     getListOfPost(id);
     getGroupNotify(id);
@@ -217,7 +273,10 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
     if (id) setNLongPress((map) => incrementLongPress(map, id));
   }, []);
 
-  const clearPosts = useCallback(() => setPostList([]), []);
+  const clearPosts = useCallback(() => {
+    shownCount.current = 0;
+    setPostList([]);
+  }, []);
 
   return {
     posts,
@@ -229,6 +288,8 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
     nLongPress,
     groupId,
     getListOfPost,
+    loadMorePosts,
+    loadAllPosts,
     onRefresh,
     handleCountLongPress,
     clearPosts,

@@ -46,8 +46,15 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
   const [nLongPress, setLongPress] = useState<LongPressMap>({});
 
   const onSessionRejected = useCallback(() => navigation.navigate('Auth'), [navigation]);
-  const { groupList, groupTrendingList, loading, isListEmpty, loadData, setGroupList } =
-    useHomeData(onSessionRejected);
+  const {
+    groupList,
+    groupTrendingList,
+    loading,
+    isListEmpty,
+    loadData,
+    setGroupList,
+    loadMoreGroups,
+  } = useHomeData(onSessionRejected);
 
   useHomeStartup(loadData, setLongPress);
   useHomeFocus(navigation, loadData);
@@ -99,6 +106,7 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
                 loading={loading}
                 loadData={loadData}
                 onReordered={setGroupList}
+                onEndReached={loadMoreGroups}
                 isRefreshEnable={isRefreshEnable}
                 setRefreshEnable={setRefreshEnable}
                 onCountLongPress={onCountLongPress}
@@ -141,6 +149,7 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
       user,
       loading,
       loadData,
+      loadMoreGroups,
       setGroupList,
       isRefreshEnable,
       onCountLongPress,

@@ -291,7 +291,7 @@ describe('bell', () => {
     expect(screen.getByTestId('home-bell-red-dot')).toBeTruthy();
   });
 
-  test("word that a group is gone for the user takes its card away; other group changes do not reload", async () => {
+  test('word that a group is gone for the user takes its card away; other group changes do not reload', async () => {
     const socket = createFakeSocket();
     const store = createAppStore();
     store.dispatch(storeSocket(socket));
@@ -304,7 +304,11 @@ describe('bell', () => {
     await act(async () => socket.push('ON_GROUP_CHANGED', { id: 'g2' }));
     expect(loads()).toBe(before);
 
-    service.on('GET', '/api/group', groups(3).filter((group) => group.id !== 'g2'));
+    service.on(
+      'GET',
+      '/api/group',
+      groups(3).filter((group) => group.id !== 'g2'),
+    );
     await act(async () => socket.push('ON_GROUP_CHANGED', { id: 'g2', removed: true }));
     await waitFor(() => expect(screen.queryByTestId('group-card-g2')).toBeNull());
     expect(screen.getByTestId('group-card-g1')).toBeTruthy();
@@ -658,5 +662,44 @@ describe('group search', () => {
     await act(async () => answerFirst?.());
     expect(screen.getByTestId('group-card-new')).toBeTruthy();
     expect(screen.queryByTestId('group-card-old')).toBeNull();
+  });
+});
+
+describe('a long list of groups', () => {
+  // The service's pages: `limit` groups after the cursor, which here is the index to go on from.
+  function pages(all: Group[]) {
+    return (request: { path: string }) => {
+      const query = new URL(request.path, 'http://api.localhost').searchParams;
+      const from = Number(query.get('after') ?? 0);
+      const end = from + Number(query.get('limit'));
+      return {
+        body: { groups: all.slice(from, end), next: end < all.length ? String(end) : null },
+      };
+    };
+  }
+  const shownIds = () => lastDraggableProps.current?.data.map((g) => g.id) ?? [];
+  const reachEnd = () => lastDraggableProps.current?.onEndReached?.();
+
+  test('comes a page at a time as the end nears, each group once, and stops at the last', async () => {
+    const all = groups(130);
+    serve({ myGroups: () => ({ body: [] }) });
+    service.on('GET', '/api/group', pages(all));
+    await renderHome();
+    await screen.findByTestId('group-card-g1');
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+    // Two calls while the page is on its way ask for it once.
+    await act(async () => {
+      reachEnd();
+      reachEnd();
+    });
+    await waitFor(() => expect(shownIds()).toHaveLength(120));
+    await act(async () => reachEnd());
+    await waitFor(() => expect(shownIds()).toEqual(all.map((g) => g.id)));
+    await act(async () => reachEnd());
+    expect(service.sent('GET', '/api/group?s=').map((r) => r.path)).toEqual([
+      '/api/group?s=&limit=20',
+      '/api/group?s=&limit=100&after=20',
+      '/api/group?s=&limit=100&after=120',
+    ]);
   });
 });

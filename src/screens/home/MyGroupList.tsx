@@ -21,6 +21,8 @@ export interface MyGroupListProps {
   loading: boolean;
   loadData: (clear: boolean) => void;
   onReordered: (groups: Group[]) => void;
+  /** Called as the list nears its last card, to bring the next page of groups. */
+  onEndReached?: () => void;
   isRefreshEnable: boolean;
   setRefreshEnable: (enabled: boolean) => void;
   onCountLongPress: () => void;
@@ -36,6 +38,7 @@ export function MyGroupList({
   loading,
   loadData,
   onReordered,
+  onEndReached,
   isRefreshEnable,
   setRefreshEnable,
   onCountLongPress,
@@ -91,6 +94,8 @@ export function MyGroupList({
       containerStyle={styles.container}
       contentContainerStyle={styles.content}
       initialNumToRender={8}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
       windowSize={7}
       refreshControl={
         <RefreshControl

@@ -1,8 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { GetMyGroupList, GetTrendingGroup, isServiceRefusal } from '../../services/api';
+import { GetMyGroupPage, GetTrendingGroup, isServiceRefusal } from '../../services/api';
 import { type Group } from '../../services/records';
 import { removeToken } from '../../storage';
+
+const FIRST_PAGE = 20;
+const LARGEST_PAGE = 100;
 
 export interface HomeData {
   groupList: Group[];
@@ -10,6 +13,8 @@ export interface HomeData {
   loading: boolean;
   isListEmpty: boolean;
   loadData: (clear: boolean) => void;
+  /** Asks for the next page of the user's groups, when there is one and none is on its way. */
+  loadMoreGroups: () => void;
   setGroupList: (groups: Group[]) => void;
 }
 
@@ -27,16 +32,29 @@ export function useHomeData(onSessionRejected: () => void): HomeData {
   // Only the answer to the latest load is shown; an older one arriving late is dropped.
   const myLoad = useRef(0);
   const trendingLoad = useRef(0);
+  // The user's groups come a page at a time; a reload asks for as many as are shown (up to the
+  // service's largest page), so that coming back to the screen does not cut a long list short.
+  const nextPage = useRef<string | null>(null);
+  const moreLoad = useRef(0);
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = groupList.length;
+  }, [groupList]);
 
   const loadData = useCallback(
     (clear: boolean) => {
       setLoading(true);
-      if (clear) setGroupList([]);
+      if (clear) {
+        setGroupList([]);
+        shownCount.current = 0;
+      }
       const mine = ++myLoad.current;
-      GetMyGroupList('').then(
-        (groups) => {
+      const limit = Math.min(LARGEST_PAGE, Math.max(FIRST_PAGE, shownCount.current));
+      GetMyGroupPage('', { limit }).then(
+        (page) => {
           if (mine !== myLoad.current) return;
-          const list = Array.isArray(groups) ? groups : [];
+          const list = page.groups;
+          nextPage.current = page.next;
           setGroupList(list);
           setLoading(false);
           setIsListEmpty(list.length === 0);
@@ -62,5 +80,33 @@ export function useHomeData(onSessionRejected: () => void): HomeData {
     [onSessionRejected],
   );
 
-  return { groupList, groupTrendingList, loading, isListEmpty, loadData, setGroupList };
+  const loadMoreGroups = useCallback(() => {
+    const after = nextPage.current;
+    if (!after || moreLoad.current === myLoad.current) return;
+    const mine = myLoad.current;
+    moreLoad.current = mine;
+    GetMyGroupPage('', { after, limit: LARGEST_PAGE })
+      .then((page) => {
+        if (mine !== myLoad.current) return;
+        nextPage.current = page.next;
+        setGroupList((shown) => {
+          const ids = new Set(shown.map((group) => group.id));
+          return [...shown, ...page.groups.filter((group) => !ids.has(group.id))];
+        });
+      })
+      .catch((error: unknown) => console.warn('Loading more groups failed:', error))
+      .finally(() => {
+        if (moreLoad.current === mine) moreLoad.current = 0;
+      });
+  }, []);
+
+  return {
+    groupList,
+    groupTrendingList,
+    loading,
+    isListEmpty,
+    loadData,
+    loadMoreGroups,
+    setGroupList,
+  };
 }

@@ -10,6 +10,32 @@ const { Group: G } = ApiEndpoints;
 export const GetMyGroupList = (search = ''): Promise<Group[]> =>
   requestHttp<Group[]>(completeEndpoint(G.GetMyGroupList, encodeURIComponent(search)));
 
+/** A page of the user's groups: `next` asks for the page after it (null on the last). */
+export interface GroupPage {
+  groups: Group[];
+  next: string | null;
+}
+
+/**
+ * A page of the user's groups after `after` (the first without it). A service that answers the whole
+ * list instead, as services before pages did, gives one page holding everything.
+ */
+export async function GetMyGroupPage(
+  search = '',
+  options: { after?: string | null; limit?: number } = {},
+): Promise<GroupPage> {
+  const after = options.after ? `&after=${encodeURIComponent(options.after)}` : '';
+  const answer = await requestHttp<GroupPage | Group[]>(
+    completeEndpoint(
+      G.GetMyGroupList,
+      `${encodeURIComponent(search)}&limit=${options.limit ?? 20}${after}`,
+    ),
+  );
+  if (Array.isArray(answer)) return { groups: answer, next: null };
+  if (!answer || !Array.isArray(answer.groups)) return { groups: [], next: null };
+  return answer;
+}
+
 export const GetGroupDetail = (groupId: string): Promise<Group> =>
   requestHttp<Group>(completeEndpoint(G.GetGroupDetail, idParam(groupId)));
 

@@ -12,6 +12,33 @@ const { Post: P } = ApiEndpoints;
 export const GetMyPostList = (groupId: string): Promise<Post[]> =>
   requestHttp<Post[]>(completeEndpoint(P.GetPostList, idParam(groupId)));
 
+/** One page of a feed: `next` asks for the page after it; `restarted` means the feed changed meanwhile and this is its first page again. */
+export interface PostPage {
+  posts: Post[];
+  next: string | null;
+  restarted: boolean;
+}
+
+export const POST_PAGE_SIZE = 20;
+
+/**
+ * A page of the feed after `after` (the first page without it). A service that answers the whole
+ * list instead, as services before pages did, gives one page holding everything.
+ */
+export async function GetPostPage(
+  groupId: string,
+  options: { after?: string | null; limit?: number } = {},
+): Promise<PostPage> {
+  const limit = options.limit ?? POST_PAGE_SIZE;
+  const after = options.after ? `&after=${encodeURIComponent(options.after)}` : '';
+  const answer = await requestHttp<PostPage | Post[]>(
+    completeEndpoint(P.GetPostList, `${idParam(groupId)}&limit=${limit}${after}`),
+  );
+  if (Array.isArray(answer)) return { posts: answer, next: null, restarted: options.after != null };
+  if (!answer || !Array.isArray(answer.posts)) return { posts: [], next: null, restarted: false };
+  return answer;
+}
+
 export const getPostById = (postId: string): Promise<Post> =>
   requestHttp<Post>(completeEndpoint(P.GetDetail, idParam(postId)));
 

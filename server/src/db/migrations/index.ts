@@ -5,6 +5,7 @@ import * as wendoTables from './101_wendo_tables';
 import * as chat from './200_chat';
 import * as chatOrder from './300_chat_order';
 import * as tableOwner from './310_table_owner';
+import * as listPages from './320_list_pages';
 import * as followUp from './350_follow_up';
 
 // Add a migration: write NNN_name.ts with up/down and list it here; names sort in the order they run.
@@ -15,5 +16,6 @@ export const coreMigrations: Record<string, Migration> = {
   '200_chat': chat,
   '300_chat_order': chatOrder,
   '310_table_owner': tableOwner,
+  '320_list_pages': listPages,
   '350_follow_up': followUp,
 };

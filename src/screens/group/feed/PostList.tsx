@@ -24,12 +24,14 @@ export interface PostListProps {
   footer?: ReactElement;
   /** Shown while the list is empty. */
   empty?: ReactElement;
+  /** Called as the list nears its last card, to bring the next page of the feed. */
+  onEndReached?: () => void;
   testID?: string;
 }
 
 const keyOf = (post: Post) => post.id;
 
-/** The feed: one card per post, virtualised so that a group of a thousand posts opens quickly. */
+/** The feed: one card per post, virtualised, with further pages asked for as the end comes near. */
 export function PostList({
   posts,
   isAdmin: isAdminGiven,
@@ -40,6 +42,7 @@ export function PostList({
   header,
   footer,
   empty,
+  onEndReached,
   testID = 'post-list',
 }: PostListProps) {
   const navigation = useAppNavigation();
@@ -108,6 +111,9 @@ export function PostList({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
+      onEndReached={onEndReached}
+      // About two screens ahead, so that a steady scroll rarely reaches a card still on its way.
+      onEndReachedThreshold={2}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -17,6 +17,7 @@ import { type GroupMuteState } from '../mute/useGroupMute';
 import { groupMenuOptions } from './groupMenuOptions';
 import { openReportForm } from './openReportForm';
 import { toggleFollow } from './toggleFollow';
+import { useOpenPostOrder } from './useOpenPostOrder';
 
 export interface GroupHeaderProps {
   group: Group;
@@ -24,6 +25,8 @@ export interface GroupHeaderProps {
   navigation?: object;
   /** The feed's posts, handed to the post order screen. */
   posts?: Post[];
+  /** The whole feed, when the screen shows only its first pages: the post order needs every post. */
+  allPosts?: () => Promise<Post[]>;
   /** The group screen's loading indicator, shown while a follow change is sent. */
   setLoading?: (loading: boolean) => void;
   onGroupChanged?: (group: Group) => void;
@@ -39,7 +42,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
-export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, starRef, mute }: GroupHeaderProps) {
+export function GroupHeader({
+  group,
+  posts = [],
+  allPosts,
+  setLoading,
+  onGroupChanged,
+  starRef,
+  mute,
+}: GroupHeaderProps) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const menu = useRef<SheetHandle>(null);
@@ -57,7 +68,9 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
 
   const share = async () => {
     try {
-      const outcome = await shareSheet.shareMessage(getDynamicLinkByType(group.dynamicLink, 'group'));
+      const outcome = await shareSheet.shareMessage(
+        getDynamicLinkByType(group.dynamicLink, 'group'),
+      );
       if (outcome === 'copied') showToastSuccess(common.Copied);
     } catch (error) {
       showToastError(messageOf(error));
@@ -80,12 +93,17 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
     }
   };
 
+  const openPostOrder = useOpenPostOrder(group.id, posts, allPosts, setLoading);
+
   const options = groupMenuOptions(group, {
     openGroupInfo: () => navigation.navigate('GroupInfo', { groupId: group.id }),
     openGroupName: () => navigation.navigate('UpdateGroupName'),
     openChatSetting: () =>
-      navigation.navigate('ChatSetting', { groupId: group.id, chatToggle: group.allowChat ?? false }),
-    openPostOrder: () => navigation.navigate('ReorderingPost', { groupId: group.id, posts }),
+      navigation.navigate('ChatSetting', {
+        groupId: group.id,
+        chatToggle: group.allowChat ?? false,
+      }),
+    openPostOrder,
     openReport: () => openReportForm(group.id),
     // A visitor of a public group gets none of its notifications to mute.
     openMute: !mute || group.isMember === false ? undefined : () => setMuteAsked((n) => n + 1),
@@ -111,7 +129,9 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
           <Pressable
             testID="group-header-star"
             accessibilityRole="button"
-            accessibilityLabel={group.isFollowing === true ? kinfold.UnfollowGroup : kinfold.FollowGroup}
+            accessibilityLabel={
+              group.isFollowing === true ? kinfold.UnfollowGroup : kinfold.FollowGroup
+            }
             accessibilityState={{ checked: group.isFollowing === true }}
             hitSlop={6}
             onPress={() => void follow()}

@@ -15,6 +15,7 @@ interface StandInProps {
   onDragBegin?: (index: number) => void;
   onDragEnd?: (p: { data: Group[]; from: number; to: number }) => void;
   ListFooterComponent?: ReactElement | null;
+  onEndReached?: () => void;
 }
 
 /** The props the list was last drawn with, so a test can begin and end a drag. */
