@@ -110,7 +110,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['token', 'language', 'content-type', 'authorization'],
+    allowedHeaders: ['token', 'language', 'content-type', 'authorization', 'idempotency-key'],
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
 

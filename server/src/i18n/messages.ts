@@ -131,6 +131,18 @@ export const MESSAGES = {
     ja: 'サーバーでエラーが発生しました。もう一度お試しください。',
     vi: 'Máy chủ gặp sự cố. Vui lòng thử lại.',
   },
+  idempotencyKeyReused: {
+    en: 'This request key was already used for another action.',
+    zh: '此請求識別碼已用於其他操作。',
+    ja: 'このリクエストキーは別の操作ですでに使われています。',
+    vi: 'Mã yêu cầu này đã được dùng cho một thao tác khác.',
+  },
+  writeInProgress: {
+    en: 'This action is still being saved. Please try again in a moment.',
+    zh: '此操作仍在儲存中，請稍後再試。',
+    ja: 'この操作はまだ保存中です。しばらくしてからもう一度お試しください。',
+    vi: 'Thao tác này vẫn đang được lưu. Vui lòng thử lại sau giây lát.',
+  },
 } satisfies Record<string, Table>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -3,6 +3,7 @@ import * as core from './001_core';
 import * as posts from './100_posts';
 import * as wendoTables from './101_wendo_tables';
 import * as chat from './200_chat';
+import * as idempotentWrites from './360_idempotent_writes';
 
 // Add a migration: write NNN_name.ts with up/down and list it here; names sort in the order they run.
 export const coreMigrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const coreMigrations: Record<string, Migration> = {
   '100_posts': posts,
   '101_wendo_tables': wendoTables,
   '200_chat': chat,
+  '360_idempotent_writes': idempotentWrites,
 };
