@@ -5,7 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertPopupProvider, ToastHost } from '../components';
+import { AlertPopupProvider, OfflineBanner, ToastHost } from '../components';
 import { PhoneFrame } from '../platform/screenFrame';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { store } from '../store';
@@ -38,6 +38,7 @@ export function App() {
                 initialState={redraw.restoreState}
                 onStateChange={redraw.onStateChange}
               />
+              <OfflineBanner />
               <AlertPopupProvider />
               <SystemAlertHost />
             </MenuProvider>

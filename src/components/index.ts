@@ -73,3 +73,6 @@ export { palette } from './theme/palette';
 export { styles } from './theme/styles';
 export { ToastCard } from './toast/ToastCard';
 export { ToastHost } from './toast/ToastHost';
+export { OfflineBanner } from './offline/OfflineBanner';
+export { useConnectionState } from './offline/useConnectionState';
+export { useReloadWhenBack } from './offline/useReloadWhenBack';

@@ -500,4 +500,8 @@ export const en = {
     SaveOption: 'Save option',
     DeleteOption: 'Delete option',
   },
+  Offline: {
+    Unreachable: 'Offline · the service cannot be reached',
+    ShowingKept: 'Offline · showing what was loaded at {time}',
+  },
 } as const;

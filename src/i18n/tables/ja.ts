@@ -501,4 +501,8 @@ export const ja = {
     SaveOption: '選択肢を保存',
     DeleteOption: '選択肢を削除',
   },
+  Offline: {
+    Unreachable: 'オフライン · サービスに接続できません',
+    ShowingKept: 'オフライン · {time} に読み込んだ内容を表示しています',
+  },
 } as const satisfies TranslationTable;

@@ -501,4 +501,8 @@ export const vi = {
     SaveOption: 'Lưu lựa chọn',
     DeleteOption: 'Xóa lựa chọn',
   },
+  Offline: {
+    Unreachable: 'Ngoại tuyến · không kết nối được dịch vụ',
+    ShowingKept: 'Ngoại tuyến · đang hiển thị nội dung tải lúc {time}',
+  },
 } as const satisfies TranslationTable;

@@ -500,4 +500,8 @@ export const zh = {
     SaveOption: '儲存選項',
     DeleteOption: '刪除選項',
   },
+  Offline: {
+    Unreachable: '離線 · 無法連線到服務',
+    ShowingKept: '離線 · 顯示 {time} 載入的內容',
+  },
 } as const satisfies TranslationTable;

@@ -1,8 +1,10 @@
-import { getToken } from '../../storage';
+import { getToken, getUserStorage, keepAnswer, keptAnswer } from '../../storage';
 import { getCurrentLanguageTag } from '../../utils/getCurrentLanguageTag';
 
 import { apiAddress } from './apiAddress';
 import { type Endpoint } from './ApiEndpoints';
+import { markReachable, markUnreachable } from './connectionState';
+import { isKeptRead } from './keptReads';
 import { showServiceError, showTransportError } from './notifyUser';
 import { createRequestError, type RequestError } from './RequestError';
 
@@ -59,8 +61,7 @@ async function buildRequest(endpoint: Endpoint, data: RequestData | undefined) {
   return { url, init: { method: endpoint.method, headers, body } };
 }
 
-async function send(endpoint: Endpoint, data: RequestData | undefined) {
-  const { url, init } = await buildRequest(endpoint, data);
+async function send(url: string, init: RequestInit) {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -79,15 +80,34 @@ async function send(endpoint: Endpoint, data: RequestData | undefined) {
   }
 }
 
+// A gateway in front of the service answers these while the service itself is away.
+const UNREACHABLE_STATUSES = new Set([502, 503, 504]);
+
+// The kept answer of a read that did not get through, or undefined when there is none.
+async function keptInstead(user: string | null, url: string): Promise<unknown> {
+  if (user === null) return undefined;
+  const kept = await keptAnswer(user, url);
+  if (!kept) return undefined;
+  const parsed = parseJson(kept.text);
+  if (!parsed.ok) return undefined;
+  markUnreachable(kept.savedAt);
+  return parsed.value;
+}
+
 /**
  * Sends one request to the API of the stored environment, with the stored token and the current
  * language. Completes with the answer body, or fails with a request error after the user was told.
  */
 export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: RequestData): Promise<T> {
+  const { url, init } = await buildRequest(endpoint, data);
+  const keeper = isKeptRead(endpoint) ? ((await getUserStorage())?.id ?? null) : null;
   let answer: Awaited<ReturnType<typeof send>>;
   try {
-    answer = await send(endpoint, data);
+    answer = await send(url, init);
   } catch (error) {
+    const kept = await keptInstead(keeper, url);
+    if (kept !== undefined) return kept as T;
+    markUnreachable();
     // fetch fails with a TypeError when nothing got through; each browser words it its own way
     // ("Failed to fetch", "Load failed", ...), the phone says "Network request failed".
     const message =
@@ -97,6 +117,13 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
     throw transportFailure(message);
   }
 
+  if (UNREACHABLE_STATUSES.has(answer.status)) {
+    const kept = await keptInstead(keeper, url);
+    if (kept !== undefined) return kept as T;
+    markUnreachable();
+  } else {
+    markReachable();
+  }
   const parsed = parseJson(answer.text);
   if (!answer.ok) {
     const refusal = parsed.ok && isRecord(parsed.value) ? parsed.value.message : undefined;
@@ -117,5 +144,6 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
     showServiceError(message);
     throw createRequestError(message, true);
   }
+  if (keeper !== null) void keepAnswer(keeper, url, answer.text);
   return body as T;
 }
