@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useReloadWhenBack } from '../../components/offline/useReloadWhenBack';
 import { getTranslateObj } from '../../i18n';
 
 import { chatBackend } from '../../platform/chatBackend';
@@ -141,6 +142,13 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
         .catch(warn('Accepting the invitation failed:'));
     },
     [loadData],
+  );
+
+  useReloadWhenBack(
+    useCallback(() => {
+      const id = latest.current.params?.id ?? acceptedGroupId.current;
+      if (id) loadData(id);
+    }, [loadData]),
   );
 
   useFocusEffect(
