@@ -76,3 +76,5 @@ export { ToastHost } from './toast/ToastHost';
 export { OfflineBanner } from './offline/OfflineBanner';
 export { useConnectionState } from './offline/useConnectionState';
 export { useReloadWhenBack } from './offline/useReloadWhenBack';
+export { OutboxNotice, type OutboxNoticeProps } from './offline/OutboxNotice';
+export { useOutbox } from './offline/useOutbox';

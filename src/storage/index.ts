@@ -55,3 +55,4 @@ export {
   MAX_KEPT_CHARACTERS,
   type KeptAnswer,
 } from './keptAnswerStorage';
+export { getOutbox, saveOutbox, removeOutbox, type StoredOutboxEntry } from './outboxStorage';

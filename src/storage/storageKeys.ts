@@ -13,3 +13,4 @@ export const NUMBER_LONG_PRESS = 'number_long_press';
 export const WALKTHROUGH_LIST = 'WALKTHROUGH_LIST';
 export const KEPT_ANSWERS_INDEX = 'kept_answers';
 export const KEPT_ANSWER_PREFIX = 'kept_answer:';
+export const OUTBOX = 'outbox';

@@ -503,5 +503,10 @@ export const en = {
   Offline: {
     Unreachable: 'Offline · the service cannot be reached',
     ShowingKept: 'Offline · showing what was loaded at {time}',
+    Pending: 'Waiting for the network',
+    NotSent: 'Not sent: {message}',
+    Retry: 'Retry',
+    Discard: 'Discard',
+    Sending: 'Sending {count}…',
   },
 } as const;

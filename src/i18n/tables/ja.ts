@@ -504,5 +504,10 @@ export const ja = {
   Offline: {
     Unreachable: 'オフライン · サービスに接続できません',
     ShowingKept: 'オフライン · {time} に読み込んだ内容を表示しています',
+    Pending: 'ネットワークを待っています',
+    NotSent: '送信できませんでした：{message}',
+    Retry: '再試行',
+    Discard: '破棄',
+    Sending: '{count} 件を送信中…',
   },
 } as const satisfies TranslationTable;

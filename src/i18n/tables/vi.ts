@@ -504,5 +504,10 @@ export const vi = {
   Offline: {
     Unreachable: 'Ngoại tuyến · không kết nối được dịch vụ',
     ShowingKept: 'Ngoại tuyến · đang hiển thị nội dung tải lúc {time}',
+    Pending: 'Đang chờ mạng',
+    NotSent: 'Chưa gửi: {message}',
+    Retry: 'Thử lại',
+    Discard: 'Bỏ',
+    Sending: 'Đang gửi {count}…',
   },
 } as const satisfies TranslationTable;

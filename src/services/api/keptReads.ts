@@ -14,11 +14,11 @@ const KEPT_READ_PATHS = new Set([
   '/api/post/detail',
   '/api/notification/historybygroup',
   '/api/notification/whatIsNew',
-  '/api/templates/',
 ]);
 
 export function isKeptRead(endpoint: Endpoint): boolean {
   if (endpoint.method !== 'GET') return false;
   const path = endpoint.url.split('?')[0] ?? '';
-  return KEPT_READ_PATHS.has(path);
+  // The template catalogue is read per language: /api/templates/<tag>.
+  return KEPT_READ_PATHS.has(path) || path.startsWith('/api/templates/');
 }

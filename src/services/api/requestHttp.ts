@@ -41,12 +41,20 @@ function transportFailure(message: string): RequestError {
   return createRequestError(message);
 }
 
-async function buildRequest(endpoint: Endpoint, data: RequestData | undefined) {
+export interface RequestOptions {
+  /** Sent as Idempotency-Key: the service answers a repeat of this write with its first answer. */
+  idempotencyKey?: string;
+  /** A write the caller keeps to send again: a failure to get through is not shown as an error. */
+  queued?: boolean;
+}
+
+async function buildRequest(endpoint: Endpoint, data: RequestData | undefined, options: RequestOptions) {
   const token = await getToken();
   const url = await apiAddress(endpoint.url);
   const language = await getCurrentLanguageTag();
   const headers: Record<string, string> = { Accept: 'application/json', language };
   if (token) headers.token = token;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   let body: string | FormData | undefined;
   // A GET carries no body; fetch would refuse one.
   if (data !== undefined && endpoint.method !== 'GET') {
@@ -98,8 +106,12 @@ async function keptInstead(user: string | null, url: string): Promise<unknown> {
  * Sends one request to the API of the stored environment, with the stored token and the current
  * language. Completes with the answer body, or fails with a request error after the user was told.
  */
-export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: RequestData): Promise<T> {
-  const { url, init } = await buildRequest(endpoint, data);
+export async function requestHttp<T = unknown>(
+  endpoint: Endpoint,
+  data?: RequestData,
+  options: RequestOptions = {},
+): Promise<T> {
+  const { url, init } = await buildRequest(endpoint, data, options);
   const keeper = isKeptRead(endpoint) ? ((await getUserStorage())?.id ?? null) : null;
   let answer: Awaited<ReturnType<typeof send>>;
   try {
@@ -114,6 +126,7 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
       error instanceof Error && error.message && !(error instanceof TypeError)
         ? error.message
         : NETWORK_FAILURE_MESSAGE;
+    if (options.queued) throw createRequestError(message);
     throw transportFailure(message);
   }
 
@@ -121,6 +134,7 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
     const kept = await keptInstead(keeper, url);
     if (kept !== undefined) return kept as T;
     markUnreachable();
+    if (options.queued) throw createRequestError(`Request failed with status ${answer.status}`);
   } else {
     markReachable();
   }
