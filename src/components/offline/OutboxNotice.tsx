@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getTranslateObj, useCurrentLanguage } from '../../i18n';
 import { discardOutboxEntry, retryOutboxEntry, type OutboxEntry } from '../../services/api/outbox';
 import { TextButton } from '../buttons/TextButton';
+import { Icon } from '../icon/Icon';
 import { colors } from '../theme/colors';
 
 export interface OutboxNoticeProps {
@@ -17,9 +18,10 @@ export function OutboxNotice({ entry, testID }: OutboxNoticeProps) {
   const texts = getTranslateObj('Offline');
   if (entry.state === 'pending') {
     return (
-      <Text testID={`${testID}-pending`} style={styles.pending}>
-        {`🕓 ${texts.Pending}`}
-      </Text>
+      <View testID={`${testID}-pending`} style={styles.row}>
+        <Icon name="schedule" size={14} color={colors.gray} />
+        <Text style={styles.pending}>{texts.Pending}</Text>
+      </View>
     );
   }
   return (
@@ -36,7 +38,8 @@ export function OutboxNotice({ entry, testID }: OutboxNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  pending: { color: colors.gray, fontSize: 12, paddingVertical: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  pending: { color: colors.gray, fontSize: 12 },
   failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingVertical: 2 },
   message: { color: colors.red, fontSize: 12, flexShrink: 1 },
 });
