@@ -3,7 +3,10 @@ import { useEffect, useRef } from 'react';
 import { onConnectionChange } from '../../services/api/connectionState';
 import { onOutboxSent } from '../../services/api/outbox';
 
-/** Calls `reload` each time the service becomes reachable again, and after waiting writes were sent. */
+/**
+ * Calls `reload` when the service is reachable again after kept answers were shown, and after
+ * waiting writes were sent.
+ */
 export function useReloadWhenBack(reload: () => void): void {
   const latest = useRef(reload);
   useEffect(() => {
@@ -12,7 +15,8 @@ export function useReloadWhenBack(reload: () => void): void {
   useEffect(() => {
     let wasAway = false;
     const stopWatching = onConnectionChange((state) => {
-      if (!state.reachable) wasAway = true;
+      // Only screens that fell back on kept answers have something stale to replace.
+      if (!state.reachable) wasAway = state.showingKeptFrom !== null;
       else if (wasAway) {
         wasAway = false;
         latest.current();

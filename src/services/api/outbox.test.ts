@@ -58,7 +58,7 @@ test('writes made offline wait in order and go out, each under the key it was fi
   expect(out.map((o) => o.body)).toEqual([
     { post_id: 'p1', answer_id: 'a1', response: 'nothing' },
     { post_id: 'p1', answer_id: 'a1', response: 'nothing' },
-    { post_id: 'p2', answer_id: null, response: 'By the bridge' },
+    { post_id: 'p2', response: 'By the bridge' },
     { response_id: 'r1' },
   ]);
   expect(out[1]?.key).toBe(firstTry);

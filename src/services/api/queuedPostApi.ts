@@ -20,7 +20,7 @@ export const QueueTextAnswer = (postId: string, text: string): Promise<Sent<unkn
   sendOrQueue({
     kind: 'answer',
     endpoint: P.CreateResponse,
-    data: { post_id: postId, answer_id: null, response: text },
+    data: { post_id: postId, response: text },
     postId,
     answerId: null,
   });
