@@ -277,17 +277,20 @@ describe('when things go wrong', () => {
     await byTestId(page, 'group-screen').waitFor();
   });
 
-  test('the service is down when a group opens, then when the home screen loads again: once it is back all works', async () => {
+  test('the service is down when a group opens, then when the home screen loads again: what was loaded shows; once it is back all works', async () => {
     const { page } = member;
     await byTestId(page, 'group-header-back').click();
     const card = byTestId(page, `group-card-${groupId}`).first();
     await card.waitFor();
+    // What was loaded before is shown, with the quiet offline line instead of an error.
+    const keptLine = byTestId(page, 'offline-banner').filter({ hasText: 'showing what was loaded' });
     await service.halt();
     await card.click();
-    await errorShown(page);
+    await keptLine.waitFor();
+    await byTestId(page, `post-card-${postNamed(RADIO_POLL).id}`).waitFor();
     await shot(page, '06-group-while-the-service-is-down');
     await service.resume();
-    await closeToast(page);
+    await byTestId(page, 'offline-banner').waitFor({ state: 'detached', timeout: 20_000 });
     // Back and in again, as a person does when a screen keeps loading.
     await byTestId(page, 'group-header-back').click();
     await card.waitFor();
@@ -295,10 +298,10 @@ describe('when things go wrong', () => {
 
     await service.halt();
     await byTestId(page, 'group-header-back').click();
-    await errorShown(page);
+    await keptLine.waitFor();
     await shot(page, '07-home-while-the-service-is-down');
     await service.resume();
-    await closeToast(page);
+    await byTestId(page, 'offline-banner').waitFor({ state: 'detached', timeout: 20_000 });
     // A service that could not be reached has not refused his session: he stays signed in, with
     // his list, and carries on.
     await card.waitFor();
@@ -310,7 +313,7 @@ describe('when things go wrong', () => {
     await shot(page, '08-home-after-the-service-is-back');
   });
 
-  test('offline, a vote and a notification are not reported as done, and the typed notice stays', async () => {
+  test('offline, a vote waits as pending and counts once back; a notification is not reported as done, and the typed notice stays', async () => {
     const { page, context } = member;
     await openGroup(page);
     const poll = postNamed(CHECKBOX_POLL);
@@ -320,18 +323,21 @@ describe('when things go wrong', () => {
     const control = byTestId(page, `answer-${option.id}-control`);
     await context.setOffline(true);
     await page.getByRole('checkbox', { name: option.answer_option }).click();
-    await errorShown(page);
+    await byTestId(page, `answer-${option.id}-pending`).waitFor();
     await shot(page, '09-vote-offline');
-    assert.equal(await control.getAttribute('aria-checked'), 'false');
-    await context.setOffline(false);
-    await closeToast(page);
+    assert.equal(await control.getAttribute('aria-checked'), 'true');
     assert.ok(
       !((await detailAs(bao, poll.id)).myResponse ?? []).some((r) => r.answer === option.id),
-      'the vote did not reach the service',
+      'the vote did not reach the service while offline',
     );
-    // Online again, the same tap counts.
-    await page.getByRole('checkbox', { name: option.answer_option }).click();
-    await byTestId(page, `answer-${option.id}-avatar-${bao.user.id}`).waitFor();
+    // Online again, the waiting vote goes out by itself, once.
+    await context.setOffline(false);
+    await byTestId(page, `answer-${option.id}-avatar-${bao.user.id}`).waitFor({ timeout: 20_000 });
+    await byTestId(page, `answer-${option.id}-pending`).waitFor({ state: 'detached' });
+    assert.equal(
+      ((await detailAs(bao, poll.id)).myResponse ?? []).filter((r) => r.answer === option.id).length,
+      1,
+    );
     await byTestId(page, 'post-detail-header-back').click();
     await byTestId(page, 'group-screen').waitFor();
     await byTestId(page, 'group-header-back').click();

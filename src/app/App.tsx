@@ -4,7 +4,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertPopupProvider, ToastHost } from '../components';
+import { AlertPopupProvider, OfflineBanner, ToastHost } from '../components';
 import { GestureRoot } from '../platform/gestureRoot';
 import { PhoneFrame } from '../platform/screenFrame';
 import { SystemAlertHost } from '../platform/systemAlert';
@@ -42,6 +42,7 @@ export function App() {
                 initialState={redraw.restoreState}
                 onStateChange={redraw.onStateChange}
               />
+              <OfflineBanner />
               <AlertPopupProvider />
               <SystemAlertHost />
             </MenuProvider>

@@ -73,3 +73,8 @@ export { palette } from './theme/palette';
 export { styles } from './theme/styles';
 export { ToastCard } from './toast/ToastCard';
 export { ToastHost } from './toast/ToastHost';
+export { OfflineBanner } from './offline/OfflineBanner';
+export { useConnectionState } from './offline/useConnectionState';
+export { useReloadWhenBack } from './offline/useReloadWhenBack';
+export { OutboxNotice, type OutboxNoticeProps } from './offline/OutboxNotice';
+export { useOutbox } from './offline/useOutbox';

@@ -47,3 +47,12 @@ export {
   getWalkthroughList,
   setWalkthroughList,
 } from './guideStorage';
+export {
+  keepAnswer,
+  keptAnswer,
+  removeKeptAnswers,
+  MAX_KEPT_ANSWERS,
+  MAX_KEPT_CHARACTERS,
+  type KeptAnswer,
+} from './keptAnswerStorage';
+export { getOutbox, saveOutbox, removeOutbox, type StoredOutboxEntry } from './outboxStorage';

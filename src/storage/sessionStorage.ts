@@ -8,11 +8,18 @@ import {
   saveSerialisedStorage,
   saveStorage,
 } from './genericStorage';
+import { removeKeptAnswers } from './keptAnswerStorage';
+import { removeOutbox } from './outboxStorage';
 import { STORAGE_NOTIFY_STR, STORAGE_USER_STR, TOKEN } from './storageKeys';
 
 export const getToken = (): Promise<string | null> => getStorage(TOKEN);
 export const saveToken = (token: string): Promise<void> => saveStorage(TOKEN, token);
-export const removeToken = (): void => removeStorage(TOKEN);
+// Whatever was kept or queued for the signed-in user goes with the session.
+export const removeToken = (): void => {
+  removeStorage(TOKEN);
+  void removeKeptAnswers();
+  removeOutbox();
+};
 
 function isUserSummary(value: unknown): value is UserSummary {
   return isPlainRecord(value) && typeof value.id === 'string';

@@ -11,3 +11,6 @@ export const IS_HIDE_QUICK_GUILD_GG_PHOTO = 'is_hide_quick_guild_GG_PHOTO';
 export const NO_SHOW_EXCEL_GUIDE = 'no_show_excel_guide';
 export const NUMBER_LONG_PRESS = 'number_long_press';
 export const WALKTHROUGH_LIST = 'WALKTHROUGH_LIST';
+export const KEPT_ANSWERS_INDEX = 'kept_answers';
+export const KEPT_ANSWER_PREFIX = 'kept_answer:';
+export const OUTBOX = 'outbox';

@@ -120,7 +120,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['token', 'language', 'content-type', 'authorization'],
+    allowedHeaders: ['token', 'language', 'content-type', 'authorization', 'idempotency-key'],
   });
   // Answers above a few KB (feeds, long lists) travel compressed when the client accepts it; brotli at
   // a middle level costs little more time than gzip and is done by zlib off the event loop.

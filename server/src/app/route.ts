@@ -6,6 +6,7 @@ import { sessionForHash, type UserRow } from '../auth/sessions';
 import { type Settings } from '../config/settings';
 import { type Database } from '../db/schema';
 import { languageOf, type Language } from '../i18n/messages';
+import { keyedHandler } from '../idempotency/keyedHandler';
 import { type PushEvent } from '../socket/Realtime';
 import { environmentFromHost, type EnvironmentName } from './environment';
 import { collectChanges } from './changeScope';
@@ -43,6 +44,8 @@ interface RouteSpec<Q extends z.ZodType, B extends z.ZodType, C> {
   cache?: boolean;
   // A GET that writes (every other method counts as a write anyway).
   writes?: boolean;
+  // A write a client may send again (an outbox after a lost answer): its Idempotency-Key is honoured.
+  idempotent?: boolean;
   handler(ctx: C, input: { query: z.output<Q>; body: z.output<B> }): Promise<unknown>;
 }
 
@@ -118,7 +121,11 @@ function register<Q extends z.ZodType, B extends z.ZodType, C>(
         // Unknown fields are dropped by the schemas; missing or malformed ones refuse the request.
         const query = (spec.query ? spec.query.parse(request.query ?? {}) : undefined) as z.output<Q>;
         const body = (spec.body ? spec.body.parse(request.body ?? {}) : undefined) as z.output<B>;
-        const result = (await spec.handler(ctx, { query, body })) ?? {};
+        const runHandler = () => spec.handler(ctx, { query, body });
+        const result =
+          (spec.idempotent
+            ? await keyedHandler({ request, reply, db: base.db, environment: base.env, userId: viewerOf(ctx), route: `${spec.method} ${spec.url}` }, runHandler)
+            : await runHandler()) ?? {};
         return reply.sent ? reply : result;
       };
       if (!writes) {

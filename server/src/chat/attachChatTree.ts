@@ -3,6 +3,7 @@ import { type Server, type Socket } from 'socket.io';
 import { ENVIRONMENTS, environmentFromHost, type EnvironmentName } from '../app/environment';
 import { sessionForHash } from '../auth/sessions';
 import { hashSessionToken } from '../auth/sessionToken';
+import { chatPushOnce } from '../idempotency/chatPushOnce';
 import { parsePath } from './chatPath';
 import { type ChatChange, CHAT_EVENT_TYPES, type ChatEventType, ChatRefusal, ChatTree, type ChatWrite, type Listener } from './ChatTree';
 
@@ -19,6 +20,7 @@ interface ChatRequest {
   limit?: unknown;
   events?: unknown;
   listenId?: unknown;
+  idempotencyKey?: unknown;
 }
 
 type ChatAnswer = { ok: true; value?: unknown; key?: string; uid?: string } | { ok: false; error: string };
@@ -126,8 +128,15 @@ export function attachChatTree(app: FastifyInstance, io: Server): void {
         }
         case 'push': {
           const keys = keysOf(request.path);
-          const key = tree.pushKey();
-          if (request.value !== undefined && request.value !== null) await tree.write([{ keys: [...keys, key], value: request.value }], userId);
+          const push = async () => {
+            const key = tree.pushKey();
+            if (request.value !== undefined && request.value !== null) await tree.write([{ keys: [...keys, key], value: request.value }], userId);
+            return key;
+          };
+          const write = { environment: env, userId, clientKey: request.idempotencyKey, path: keys.join('/') };
+          const key = await chatPushOnce(app.quorvia.databases[env], write, push, () => {
+            throw new ChatRefusal('invalid_value');
+          });
           return { ok: true, key };
         }
         case 'listen': {

@@ -197,6 +197,18 @@ export const MESSAGES = {
     ja: 'サーバーに保存する空き容量がありません。しばらくしてからもう一度お試しください。',
     vi: 'Máy chủ đã hết chỗ lưu trữ. Vui lòng thử lại sau.',
   },
+  idempotencyKeyReused: {
+    en: 'This request key was already used for another action.',
+    zh: '此請求識別碼已用於其他操作。',
+    ja: 'このリクエストキーは別の操作ですでに使われています。',
+    vi: 'Mã yêu cầu này đã được dùng cho một thao tác khác.',
+  },
+  writeInProgress: {
+    en: 'This action is still being saved. Please try again in a moment.',
+    zh: '此操作仍在儲存中，請稍後再試。',
+    ja: 'この操作はまだ保存中です。しばらくしてからもう一度お試しください。',
+    vi: 'Thao tác này vẫn đang được lưu. Vui lòng thử lại sau giây lát.',
+  },
 } satisfies Record<string, Table>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -102,6 +102,7 @@ export function registerNotificationRoutes(app: FastifyInstance): void {
   addRoute(app, {
     method: 'POST',
     url: '/api/notification/markAllAsReadByGroupID',
+    idempotent: true,
     body: z.object({ group_id: idField }),
     handler: async (ctx, { body }) => {
       const group = await requireViewer(ctx, body.group_id);
@@ -113,6 +114,7 @@ export function registerNotificationRoutes(app: FastifyInstance): void {
   addRoute(app, {
     method: 'POST',
     url: '/api/notification/markAllAsRead',
+    idempotent: true,
     handler: async (ctx) => {
       const groups = await ctx.db.selectFrom('members').select('group_id').where('user_id', '=', ctx.user.id).execute();
       for (const g of groups) await markGroupRead(ctx, g.group_id);

@@ -88,6 +88,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
   addPostRoute(app, {
     method: 'POST',
     url: '/api/post/response',
+    idempotent: true,
     body: z.object({
       post_id: idField,
       answer_id: nullableId,
@@ -162,6 +163,7 @@ export function registerAnswerRoutes(app: FastifyInstance): void {
   addPostRoute(app, {
     method: 'DELETE',
     url: '/api/post/deleteresponse',
+    idempotent: true,
     body: z.object({ response_id: idField }),
     async handler(ctx, { body }) {
       const db = postsDb(ctx.db);

@@ -17,6 +17,7 @@ interface RouteDefinition<Q extends z.ZodType, B extends z.ZodType, C> {
   url: string;
   query?: Q;
   body?: B;
+  idempotent?: boolean;
   handler(ctx: C, input: { query: z.output<Q>; body: z.output<B> }): Promise<unknown>;
 }
 

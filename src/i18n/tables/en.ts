@@ -535,4 +535,13 @@ export const en = {
     TurnOffAddress: 'Turn the address off',
     AddressIsOn: 'Your address is on. A new one replaces it.',
   },
+  Offline: {
+    Unreachable: 'Offline · the service cannot be reached',
+    ShowingKept: 'Offline · showing what was loaded at {time}',
+    Pending: 'Waiting for the network',
+    NotSent: 'Not sent: {message}',
+    Retry: 'Retry',
+    Discard: 'Discard',
+    Sending: 'Sending {count}…',
+  },
 } as const;

@@ -536,4 +536,13 @@ export const ja = {
     TurnOffAddress: 'アドレスを無効にする',
     AddressIsOn: 'アドレスは有効です。新しいアドレスを作ると置き換わります。',
   },
+  Offline: {
+    Unreachable: 'オフライン · サービスに接続できません',
+    ShowingKept: 'オフライン · {time} に読み込んだ内容を表示しています',
+    Pending: 'ネットワークを待っています',
+    NotSent: '送信できませんでした：{message}',
+    Retry: '再試行',
+    Discard: '破棄',
+    Sending: '{count} 件を送信中…',
+  },
 } as const satisfies TranslationTable;

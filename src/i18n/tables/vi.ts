@@ -536,4 +536,13 @@ export const vi = {
     TurnOffAddress: 'Tắt địa chỉ này',
     AddressIsOn: 'Địa chỉ của bạn đang bật. Địa chỉ mới sẽ thay thế nó.',
   },
+  Offline: {
+    Unreachable: 'Ngoại tuyến · không kết nối được dịch vụ',
+    ShowingKept: 'Ngoại tuyến · đang hiển thị nội dung tải lúc {time}',
+    Pending: 'Đang chờ mạng',
+    NotSent: 'Chưa gửi: {message}',
+    Retry: 'Thử lại',
+    Discard: 'Bỏ',
+    Sending: 'Đang gửi {count}…',
+  },
 } as const satisfies TranslationTable;

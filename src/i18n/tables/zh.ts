@@ -535,4 +535,13 @@ export const zh = {
     TurnOffAddress: '停用此網址',
     AddressIsOn: '您的網址已啟用。產生新的網址會取代它。',
   },
+  Offline: {
+    Unreachable: '離線 · 無法連線到服務',
+    ShowingKept: '離線 · 顯示 {time} 載入的內容',
+    Pending: '等待網路連線',
+    NotSent: '未送出：{message}',
+    Retry: '重試',
+    Discard: '捨棄',
+    Sending: '正在傳送 {count} 筆…',
+  },
 } as const satisfies TranslationTable;

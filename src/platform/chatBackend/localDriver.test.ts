@@ -72,3 +72,33 @@ test('events reach their own watch only, watches are made again after a reconnec
   fake.fire(CHAT_EVENT, { id: first?.payload.listenId, event: 'child_added', key: 'k2', value: {} });
   expect(added).toHaveBeenCalledTimes(1);
 });
+
+test('a push whose answer was lost is sent once more under the same key; a refusal is not', async () => {
+  jest.useFakeTimers();
+  try {
+    let pushes = 0;
+    // The first push gets no answer, as when the connection drops under it.
+    const fake = fakeClient((p) => (p.op !== 'push' || ++pushes > 1 ? { ok: true, key: 'k1' } : undefined));
+    const silentFirst = { ...fake.client.socket };
+    silentFirst.emit = (event, payload, ack) =>
+      fake.client.socket.emit(event, payload, (answer: unknown) => (answer === undefined ? undefined : ack?.(answer)));
+    const driver = createLocalDriver({
+      client: () => Promise.resolve({ ...fake.client, socket: silentFirst }),
+      token: () => Promise.resolve('tok'),
+    });
+    const pushed = driver.push('g1/messages', { text: 'hi' });
+    await jest.advanceTimersByTimeAsync(25_000);
+    await expect(pushed).resolves.toBe('k1');
+    const keys = fake.sent.map((s) => s.payload.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(keys[1]);
+    expect(typeof keys[0]).toBe('string');
+
+    const refusing = fakeClient(() => ({ ok: false, error: 'permission_denied' }));
+    const refused = createLocalDriver({ client: () => Promise.resolve(refusing.client), token: () => Promise.resolve('tok') });
+    await expect(refused.push('g1/messages', { text: 'hi' })).rejects.toThrow('permission_denied');
+    expect(refusing.sent).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

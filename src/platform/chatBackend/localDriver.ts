@@ -38,6 +38,15 @@ export interface LocalDriverDeps {
   fetch?: typeof fetch;
 }
 
+// A request whose answer never came: it may or may not have been carried out.
+class NoAnswer extends Error {}
+
+// Unique per push and user; not a secret.
+function newIdempotencyKey(): string {
+  const part = () => Math.random().toString(36).slice(2, 10).padEnd(8, '0');
+  return `${Date.now().toString(36)}-${part()}${part()}${part()}`;
+}
+
 function isHeard(payload: unknown): payload is Heard {
   return typeof payload === 'object' && payload !== null && 'id' in payload && 'event' in payload;
 }
@@ -61,7 +70,7 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
     const client = await connected();
     const token = await deps.token();
     return new Promise<Answer>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('The chat service did not answer.')), REQUEST_TIMEOUT_MS);
+      const timer = setTimeout(() => reject(new NoAnswer('The chat service did not answer.')), REQUEST_TIMEOUT_MS);
       client.socket.emit(CHAT_REQUEST, { op, token, ...body }, (answer: unknown) => {
         clearTimeout(timer);
         if (isAnswer(answer) && answer.ok) resolve(answer);
@@ -135,7 +144,13 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
       await request('update', { path, value: values });
     },
     push: async (path, value) => {
-      const { key } = await request('push', { path, value });
+      // Sent once more when the answer was lost, under the same key: the service does not push twice.
+      const idempotencyKey = newIdempotencyKey();
+      const once = () => request('push', { path, value, idempotencyKey });
+      const { key } = await once().catch((error: unknown) => {
+        if (error instanceof NoAnswer) return once();
+        throw error;
+      });
       if (!key) throw new Error('The chat service gave no key.');
       return key;
     },

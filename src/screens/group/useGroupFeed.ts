@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onSocketResumed } from '../../app/socket';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useReloadWhenBack } from '../../components/offline/useReloadWhenBack';
 import { getTranslateObj } from '../../i18n';
 
 import { chatBackend } from '../../platform/chatBackend';
@@ -197,6 +198,13 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
         .catch(warn('Accepting the invitation failed:'));
     },
     [loadData],
+  );
+
+  useReloadWhenBack(
+    useCallback(() => {
+      const id = latest.current.params?.id ?? acceptedGroupId.current;
+      if (id) loadData(id);
+    }, [loadData]),
   );
 
   useFocusEffect(

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useReloadWhenBack } from '../../components/offline/useReloadWhenBack';
 import { AppConfig } from '../../services/api';
 
 import { type HomeNavigation, restorePostAfterSignIn } from './groupRoutes';
@@ -24,6 +25,8 @@ export function useHomeFocus(navigation: HomeNavigation, loadData: (clear: boole
   useEffect(() => {
     latest.current = { navigation, loadData };
   }, [navigation, loadData]);
+
+  useReloadWhenBack(useCallback(() => latest.current.loadData(false), []));
 
   useFocusEffect(
     useCallback(() => {

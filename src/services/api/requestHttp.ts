@@ -1,6 +1,9 @@
-import { getToken } from '../../storage';
+import { getToken, getUserStorage, keepAnswer, keptAnswer } from '../../storage';
+
 import { apiAddress } from './apiAddress';
 import { type Endpoint } from './ApiEndpoints';
+import { markReachable, markUnreachable } from './connectionState';
+import { isKeptRead } from './keptReads';
 import { showServiceError, showTransportError } from './notifyUser';
 import { createRequestError, type RequestError } from './RequestError';
 import { sessionEndTold } from './sessionEndNotice';
@@ -39,12 +42,20 @@ function transportFailure(message: string): RequestError {
   return createRequestError(message);
 }
 
-async function buildRequest(endpoint: Endpoint, data: RequestData | undefined) {
+export interface RequestOptions {
+  /** Sent as Idempotency-Key: the service answers a repeat of this write with its first answer. */
+  idempotencyKey?: string;
+  /** A write the caller keeps to send again: a failure to get through is not shown as an error. */
+  queued?: boolean;
+}
+
+async function buildRequest(endpoint: Endpoint, data: RequestData | undefined, options: RequestOptions) {
   const token = await getToken();
   const url = await apiAddress(endpoint.url);
   const language = await requestLanguage();
   const headers: Record<string, string> = { Accept: 'application/json', language };
   if (token) headers.token = token;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   let body: string | FormData | undefined;
   // A GET carries no body; fetch would refuse one.
   if (data !== undefined && endpoint.method !== 'GET') {
@@ -59,8 +70,7 @@ async function buildRequest(endpoint: Endpoint, data: RequestData | undefined) {
   return { url, init: { method: endpoint.method, headers, body }, hadSession: Boolean(token) };
 }
 
-async function send(endpoint: Endpoint, data: RequestData | undefined) {
-  const { url, init, hadSession } = await buildRequest(endpoint, data);
+async function send(url: string, init: RequestInit) {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -70,7 +80,7 @@ async function send(endpoint: Endpoint, data: RequestData | undefined) {
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
-    return { ok: response.ok, status: response.status, text, hadSession };
+    return { ok: response.ok, status: response.status, text };
   } catch (error) {
     if (timedOut) throw new Error(TIMEOUT_MESSAGE);
     throw error;
@@ -111,27 +121,59 @@ async function takeEarlyAnswer(endpoint: Endpoint): Promise<Promise<unknown> | u
   return early.until > Date.now() && early.token === (await getToken()) ? early.answer : undefined;
 }
 
+// A gateway in front of the service answers these while the service itself is away.
+const UNREACHABLE_STATUSES = new Set([502, 503, 504]);
+
+// The kept answer of a read that did not get through, or undefined when there is none.
+async function keptInstead(user: string | null, url: string): Promise<unknown> {
+  if (user === null) return undefined;
+  const kept = await keptAnswer(user, url);
+  if (!kept) return undefined;
+  const parsed = parseJson(kept.text);
+  if (!parsed.ok) return undefined;
+  markUnreachable(kept.savedAt);
+  return parsed.value;
+}
+
 /**
  * Sends one request to the API of the stored environment, with the stored token and the current
  * language. Completes with the answer body, or fails with a request error after the user was told.
  */
-export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: RequestData): Promise<T> {
+export async function requestHttp<T = unknown>(
+  endpoint: Endpoint,
+  data?: RequestData,
+  options: RequestOptions = {},
+): Promise<T> {
   const early = await takeEarlyAnswer(endpoint);
   if (early) return early as Promise<T>;
+  const { url, init, hadSession } = await buildRequest(endpoint, data, options);
+  const keeper = isKeptRead(endpoint) ? ((await getUserStorage())?.id ?? null) : null;
   let answer: Awaited<ReturnType<typeof send>>;
   try {
-    answer = await send(endpoint, data);
+    answer = await send(url, init);
   } catch (error) {
+    const kept = await keptInstead(keeper, url);
+    if (kept !== undefined) return kept as T;
+    markUnreachable();
     // fetch fails with a TypeError when nothing got through; each browser words it its own way
     // ("Failed to fetch", "Load failed", ...), the phone says "Network request failed".
     const message =
       error instanceof Error && error.message && !(error instanceof TypeError)
         ? error.message
         : NETWORK_FAILURE_MESSAGE;
+    if (options.queued) throw createRequestError(message);
     throw transportFailure(message);
   }
 
-  const quietRefusal = sessionEndTold(answer.hadSession);
+  if (UNREACHABLE_STATUSES.has(answer.status)) {
+    const kept = await keptInstead(keeper, url);
+    if (kept !== undefined) return kept as T;
+    markUnreachable();
+    if (options.queued) throw createRequestError(`Request failed with status ${answer.status}`);
+  } else {
+    markReachable();
+  }
+  const quietRefusal = sessionEndTold(hadSession);
   const parsed = parseJson(answer.text);
   if (!answer.ok) {
     const refusal = parsed.ok && isRecord(parsed.value) ? parsed.value.message : undefined;
@@ -152,5 +194,6 @@ export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: Reques
     if (!quietRefusal) showServiceError(message);
     throw createRequestError(message, true);
   }
+  if (keeper !== null) void keepAnswer(keeper, url, answer.text);
   return body as T;
 }

@@ -7,6 +7,7 @@ import * as chatOrder from './300_chat_order';
 import * as tableOwner from './310_table_owner';
 import * as listPages from './320_list_pages';
 import * as followUp from './350_follow_up';
+import * as idempotentWrites from './360_idempotent_writes';
 
 // Add a migration: write NNN_name.ts with up/down and list it here; names sort in the order they run.
 export const coreMigrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const coreMigrations: Record<string, Migration> = {
   '310_table_owner': tableOwner,
   '320_list_pages': listPages,
   '350_follow_up': followUp,
+  '360_idempotent_writes': idempotentWrites,
 };

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar } from '../../../components';
-import { CreateResponse, DeleteResponse } from '../../../services/api';
+import { Avatar, OutboxNotice, useOutbox } from '../../../components';
+import { QueueVote, QueueWithdrawVote } from '../../../services/api';
 import { type Answer, type Response, type User } from '../../../services/records';
 import { getToken } from '../../../storage';
 import { getUser, useAppSelector } from '../../../store';
@@ -38,10 +38,24 @@ export function AnswerRow({
   // One answer at a time per option, until the reload shows it: a quick second tap would send it twice.
   const busy = useRef(false);
 
+  const outbox = useOutbox();
   const responses = answer.responses ?? [];
-  const checked = shouldCheckboxBeChecked([...myResponse], answer);
   const answerId = answer.id;
+  const postOfAnswer = answer.post ?? postId;
+  // The last write about this option that waits or was refused decides what the row shows meanwhile.
+  const waiting = outbox.findLast((entry) => entry.answerId === answerId && entry.postId === postOfAnswer);
+  const checked =
+    waiting?.state === 'pending' ? waiting.kind === 'vote' : shouldCheckboxBeChecked([...myResponse], answer);
   const rowId = `answer-${answerId ?? 'new'}`;
+
+  const withdraw = async () => {
+    const responseId = findResponseId(responses, me.id);
+    if (!responseId || !answerId) return null;
+    return QueueWithdrawVote(postOfAnswer, answerId, responseId).catch((error: unknown) => {
+      console.warn('[AnswerRow] removing the response failed', error);
+      return null;
+    });
+  };
 
   const handlePress = async () => {
     if (isExpired || !answerId || busy.current) return;
@@ -49,22 +63,15 @@ export function AnswerRow({
     try {
       // Without a session the request is still sent; the alert leads to signing in again.
       if (!(await getToken())) onSessionExpired();
-      if (checked) {
-        const responseId = findResponseId(responses, me.id);
-        if (!responseId) return;
-        await DeleteResponse(responseId).then(reload, (error: unknown) => {
-          console.warn('[AnswerRow] removing the response failed', error);
-        });
-      } else {
-        await CreateResponse({ post_id: answer.post ?? postId, answer_id: answerId }).then(
-          reload,
-          (error: unknown) => {
-            // The service's record decides the row again, failed or not.
+      if (waiting?.state === 'pending') return;
+      // A write that did not get through waits in the outbox and shows as pending; a refusal was told.
+      const sent = checked
+        ? await withdraw()
+        : await QueueVote(postOfAnswer, answerId).catch((error: unknown) => {
             console.warn('[AnswerRow] sending the response failed', error);
-            return reload();
-          },
-        );
-      }
+            return null;
+          });
+      if (!sent?.queued) await reload();
     } finally {
       busy.current = false;
     }
@@ -94,6 +101,7 @@ export function AnswerRow({
           void handlePress();
         }}
       />
+      <OutboxNotice entry={waiting} testID={rowId} />
       {responses.length > 0 ? (
         <View testID={`${rowId}-responders`} style={styles.avatars}>
           {responderAvatarList(responses).map((response) => {

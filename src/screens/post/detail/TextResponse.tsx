@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, Icon } from '../../../components';
+import { colors, Icon, OutboxNotice, useOutbox } from '../../../components';
 import { getTranslateObj } from '../../../i18n';
-import { CreateResponse } from '../../../services/api';
+import { QueueTextAnswer } from '../../../services/api';
 import { getDefaultResponseText } from '../../../utils';
 
 import { type LoadedPost } from './withPostLoader';
@@ -19,17 +19,20 @@ export function TextResponse({ post, reload }: TextResponseProps) {
   // The earlier answer is taken once; a reload never overwrites what is being typed.
   const [text, setText] = useState(() => getDefaultResponseText(post));
   const [sending, setSending] = useState(false);
+  const outbox = useOutbox();
   if (post.type !== 'TEXT') return null;
+  const waiting = outbox.findLast((entry) => entry.kind === 'answer' && entry.postId === post.id);
   const responses = post.responses ?? [];
   const postId = post.id;
 
   const send = () => {
     if (!postId || sending || text.trim() === '') return;
     setSending(true);
-    CreateResponse({ post_id: postId, response: text }).then(
-      () => {
+    // Without the network the answer waits in the outbox, shown as pending under the field.
+    QueueTextAnswer(postId, text).then(
+      (sent) => {
         setSending(false);
-        reload();
+        if (!sent.queued) reload();
       },
       (error: unknown) => {
         // The request layer has told the user; nothing changed on the service.
@@ -67,6 +70,7 @@ export function TextResponse({ post, reload }: TextResponseProps) {
           </Pressable>
         ) : null}
       </View>
+      <OutboxNotice entry={waiting} testID="text-response" />
       {responses.length > 0 ? (
         <View testID="text-response-list">
           <View style={styles.separator} />

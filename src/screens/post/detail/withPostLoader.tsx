@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, type FunctionComponent, useCallback, useEffect, useRef, useState } from 'react';
 
+import { useReloadWhenBack } from '../../../components/offline/useReloadWhenBack';
 import { getPostById } from '../../../services/api';
 import { type Post } from '../../../services/records';
 
@@ -69,6 +70,11 @@ export function withPostLoader<P extends PostRouteProps>(
     }, []);
 
     useFocusEffect(
+      useCallback(() => {
+        void reload();
+      }, [reload]),
+    );
+    useReloadWhenBack(
       useCallback(() => {
         void reload();
       }, [reload]),
