@@ -155,13 +155,14 @@ describe('group chat', () => {
     await baoPage.getByTestId(`group-card-${roomId}`).first().waitFor();
     await openChat(baoPage, roomId);
     await baoPage.getByText('Message 200', { exact: true }).waitFor();
-    assert.equal(await baoPage.getByText('Message 180', { exact: true }).count(), 0);
+    // Opening loads only what fills the view, far from the room's start.
+    assert.equal(await baoPage.getByText('Message 100', { exact: true }).count(), 0);
     // The list is inverted: its top is the far end of the scroll.
-    for (let round = 0; round < 4 && (await baoPage.getByText('Message 170', { exact: true }).count()) === 0; round++) {
+    for (let round = 0; round < 8 && (await baoPage.getByText('Message 100', { exact: true }).count()) === 0; round++) {
       await baoPage.mouse.move(195, 400);
       await baoPage.mouse.wheel(0, -5000);
       await baoPage.waitForTimeout(700);
     }
-    await baoPage.getByText('Message 170', { exact: true }).waitFor();
+    await baoPage.getByText('Message 100', { exact: true }).waitFor();
   });
 });

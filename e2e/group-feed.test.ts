@@ -187,14 +187,14 @@ describe('group feed with an administrator and a member', () => {
     assert.ok(!(await feed(admin)).some((p) => p.id === removed), 'the service no longer has it');
   });
 
-  test("a member's group menu holds only Group Info and Report", async () => {
+  test("a member's group menu holds only Group Info, muting and Report", async () => {
     await memberPage.getByTestId('group-header-more').click();
     const rows = memberPage.getByTestId('group-menu').getByRole('button');
     await rows.first().waitFor();
     const labels = await rows.evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('aria-label')),
     );
-    assert.deepEqual(labels, ['Group Info', 'Report']);
+    assert.deepEqual(labels, ['Group Info', 'Mute notifications', 'Report']);
   });
 
   test('a long feed with its ticker running scrolls down to its last post', async () => {

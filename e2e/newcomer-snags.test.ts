@@ -272,7 +272,8 @@ describe('what a newcomer trips over, in Chromium', () => {
   test("a failed request while the what's-new panel is open says so above the panel", async () => {
     const { page, context } = await openAs(bao);
     await visible(page, `group-card-${riversideId}`).waitFor();
-    await page.route('**/api/notification/whatIsNew**', (route) => route.abort());
+    // A fault of the service: an answer kept from an earlier load never covers one.
+    await page.route('**/api/notification/whatIsNew**', (route) => route.fulfill({ status: 500, body: 'down' }));
     await visible(page, 'home-bell').click();
     await page.getByTestId('whats-new-panel').waitFor();
     const toast = await waitUntil(() => shownToastBox(page), (box) => box !== null, 'the error toast');

@@ -80,6 +80,8 @@ describe('voting offline', () => {
     const { page, context } = phone;
     await openAppAs(page, bao, service.webUrl);
     await openPoll(page, poll.id);
+    // The poll has loaded before the network goes.
+    await shown(page, `answer-${option.id}-control`).waitFor();
     await context.setOffline(true);
     await shown(page, `answer-${option.id}-control`).click();
     await shown(page, `answer-${option.id}-pending`).waitFor();
@@ -113,6 +115,8 @@ describe('voting offline', () => {
     const { page, context } = phone;
     await page.goto(service.webUrl);
     await openPoll(page, created.id);
+    // The poll has loaded before the network goes.
+    await shown(page, `answer-${option.id}-control`).waitFor();
     await context.setOffline(true);
     await shown(page, `answer-${option.id}-control`).click();
     await shown(page, `answer-${option.id}-pending`).waitFor();
