@@ -22,6 +22,7 @@ import { registerNotificationRoutes } from '../notifications/notificationRoutes'
 import { RecordingPushService, type PushService } from '../notifications/PushService';
 import { registerPostsArea } from '../posts/registerPostsArea';
 import { seedIfEmpty } from '../seed/seedDemoData';
+import { seedDemoGroupPictures } from '../seed/seedDemoGroupPictures';
 import { attachSocket } from '../socket/attachSocket';
 import { Realtime } from '../socket/Realtime';
 import { registerTemplateRoutes } from '../templates/templateRoutes';
@@ -136,7 +137,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('quorvia', services);
 
   if (settings.seedOnFirstStart) {
-    for (const env of ENVIRONMENTS) await seedIfEmpty(databases[env], idp, env);
+    for (const env of ENVIRONMENTS) {
+      if (await seedIfEmpty(databases[env], idp, env)) await seedDemoGroupPictures(databases[env], services.files, env);
+    }
   }
 
   app.setErrorHandler((error, request, reply) => {
