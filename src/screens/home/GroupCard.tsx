@@ -58,6 +58,7 @@ function GroupCardView({
             source={{ uri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
           />
         ) : null}

@@ -14,14 +14,16 @@ export interface CalendarEventRowProps {
 
 export function CalendarEventRow({ event, onPress }: CalendarEventRowProps) {
   const shown: DayEvent = isAllDayEvent(event) ? { ...event, isAllDay: true } : event;
+  // The row opens the event and the download button sits beside it, not inside: a control within a
+  // control cannot be reached by screen readers.
   return (
-    <Pressable
-      testID={`calendar-event-${event.id}`}
-      accessibilityRole="button"
-      onPress={() => onPress(shown)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.texts}>
+    <View style={styles.row}>
+      <Pressable
+        testID={`calendar-event-${event.id}`}
+        accessibilityRole="button"
+        onPress={() => onPress(shown)}
+        style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+      >
         <Text style={styles.title} numberOfLines={2}>
           {event.title ?? ''}
         </Text>
@@ -31,7 +33,7 @@ export function CalendarEventRow({ event, onPress }: CalendarEventRowProps) {
         <Text style={styles.location} numberOfLines={1}>
           {event.location ?? ''}
         </Text>
-      </View>
+      </Pressable>
       <Pressable
         testID={`calendar-event-${event.id}-download`}
         accessibilityRole="button"
@@ -42,7 +44,7 @@ export function CalendarEventRow({ event, onPress }: CalendarEventRowProps) {
       >
         <Icon name="file-download" size={24} color={colors.gray} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
