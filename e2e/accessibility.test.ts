@@ -55,7 +55,8 @@ describe('accessibility audit of the main screens in Chromium', () => {
   let groupId: string;
   let posts: PostRecord[];
 
-  const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+  const visible = (page: Page, testId: string) =>
+    page.getByTestId(testId).filter({ visible: true }).first();
 
   async function intoGroup(page: Page): Promise<void> {
     await page.getByTestId(`group-card-${groupId}`).first().click();
@@ -72,7 +73,10 @@ describe('accessibility audit of the main screens in Chromium', () => {
   }
 
   const SCREENS: AuditScreen[] = [
-    { name: 'home-my-groups', open: (page) => page.getByTestId('my-group-list').getByRole('button').first().waitFor() },
+    {
+      name: 'home-my-groups',
+      open: (page) => page.getByTestId('my-group-list').getByRole('button').first().waitFor(),
+    },
     {
       name: 'home-trending',
       open: async (page) => {
@@ -91,7 +95,11 @@ describe('accessibility audit of the main screens in Chromium', () => {
       name: 'whats-new',
       open: async (page) => {
         await page.getByTestId('home-bell').click();
-        await page.getByTestId('whats-new-panel').locator('[data-testid^="whats-new-row-"]').first().waitFor();
+        await page
+          .getByTestId('whats-new-panel')
+          .locator('[data-testid^="whats-new-row-"]')
+          .first()
+          .waitFor();
       },
     },
     {
@@ -173,7 +181,9 @@ describe('accessibility audit of the main screens in Chromium', () => {
     ann = await apiSignIn(service, 'ann@example.com');
     bao = await apiSignIn(service, 'bao@example.com');
     groupId = await groupIdNamed(service, ann, GROUP);
-    posts = await apiCall<PostRecord[]>(service, 'PRODUCTION', `/api/post?group_id=${groupId}`, { token: ann.token });
+    posts = await apiCall<PostRecord[]>(service, 'PRODUCTION', `/api/post?group_id=${groupId}`, {
+      token: ann.token,
+    });
   });
 
   after(async () => {
@@ -195,7 +205,9 @@ describe('accessibility audit of the main screens in Chromium', () => {
         screen,
         rule: v.id,
         impact: v.impact ?? '',
-        targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} | ${n.failureSummary ?? ''}`.slice(0, 300)),
+        targets: v.nodes
+          .slice(0, 5)
+          .map((n) => `${n.target.join(' ')} | ${n.failureSummary ?? ''}`.slice(0, 300)),
       }));
   }
 
@@ -235,13 +247,18 @@ describe('accessibility audit of the main screens in Chromium', () => {
           await page.goto(service.webUrl);
           await page.getByTestId('home-header').waitFor();
           await screen.open(page).catch(async (error: unknown) => {
-            await page.screenshot({ path: resolve(SHOTS, `${language}-${role}-${screen.name}-failed.png`) });
+            await page.screenshot({
+              path: resolve(SHOTS, `${language}-${role}-${screen.name}-failed.png`),
+            });
             throw new Error(`opening ${screen.name}: ${String(error)}`);
           });
           findings.push(...(await audit(page, `${language}-${role}-${screen.name}`)));
         }
         await context.close();
-        writeFileSync(resolve(SHOTS, `${language}-${role}.json`), JSON.stringify(findings, null, 2));
+        writeFileSync(
+          resolve(SHOTS, `${language}-${role}.json`),
+          JSON.stringify(findings, null, 2),
+        );
         assert.deepEqual(findings, []);
       });
     }
