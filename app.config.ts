@@ -62,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-web-browser',
       'expo-sharing',
+      ['expo-calendar', { calendarPermission: 'Quorvia adds group events to your calendar.' }],
       'expo-splash-screen',
       'expo-status-bar',
       'expo-image',

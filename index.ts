@@ -1,3 +1,6 @@
+// First: the home screen's reads go out while the rest of the app is still being evaluated.
+import './src/app/startEarlyReads';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -8,7 +8,7 @@ module.exports = {
   // Component tests render whole screens; on a busy machine the 5 s default is too tight.
   testTimeout: 30000,
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
-    p.replace('(?!(', '(?!(firebase|@firebase|sails\\.io\\.js|immer|react-redux|reselect|@reduxjs|'),
+    p.replace('(?!(', '(?!(firebase|@firebase|sails\\.io\\.js|immer|react-redux|reselect|@reduxjs|nanoid|'),
   ),
   transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
 };

@@ -1,6 +1,8 @@
 // Time from member A pressing send to member B's open chat showing the text, against a bare
 // socket.io relay between the same two pages, in one run against the real local service in
-// Chromium (goal: the chat at most 2 times the bare relay). Both ends are timed inside the pages.
+// Chromium. Both ends are timed inside the pages. Goals: press to screen at most 3 times the relay;
+// the service's hop (A's socket to B's) at most 1.5 times the relay's; B's socket to screen at most
+// 3 ms; B's page at most 7 ms of CPU per text received (a tenth of the 71 ms it once took).
 //   npx tsx bench/chat-latency.ts
 // Builds the web app for its port unless BENCH_WEB_DIR names a build made for BENCH_PORT.
 import { createServer } from 'node:http';
@@ -17,6 +19,8 @@ import { apiSignIn, openAppAs, type Session } from '../e2e/support/session';
 import { TOURS_DONE_SCRIPT, chromiumPath, groupOfTwo, median, PORT, webBuild } from './chat-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+const CPU_TEXTS = 10;
+const CPU_GAP_MS = 150;
 
 // In both pages: the send press (A) and the moment the expected text is in B's document, in
 // milliseconds since the epoch with sub-millisecond precision. The relay is timed to its arrival in
@@ -127,12 +131,50 @@ async function main() {
       relayRuns.push(await relayOnce(a, b, i));
     }
     const chatMs = median(chatRuns.map((run) => run.total));
-    const part = (name: keyof Split) => median(chatRuns.map((run) => run[name])).toFixed(1);
+    const part = (name: keyof Split) => median(chatRuns.map((run) => run[name]));
     const relayMs = median(relayRuns);
     console.log(`send to display, chat:      ${chatMs.toFixed(1)} ms (median of ${RUNS})`);
-    console.log(`  press to A's socket ${part('toSocket')} ms, A's socket to B's ${part('service')} ms, B's socket to screen ${part('toScreen')} ms`);
+    console.log(
+      `  press to A's socket ${part('toSocket').toFixed(1)} ms, A's socket to B's ${part('service').toFixed(1)} ms, B's socket to screen ${part('toScreen').toFixed(1)} ms`,
+    );
     console.log(`send to arrival, bare relay: ${relayMs.toFixed(1)} ms (median of ${RUNS})`);
-    console.log(`ratio chat/relay: ${(chatMs / relayMs).toFixed(2)} (goal at most 2)`);
+    console.log(`ratio chat/relay, press to screen: ${(chatMs / relayMs).toFixed(2)} (goal at most 3)`);
+    console.log(`ratio service hop/relay hop: ${(part('service') / relayMs).toFixed(2)} (goal at most 1.5)`);
+    console.log(`B's socket to screen: ${part('toScreen').toFixed(1)} ms (goal at most 3; the relay's whole hop ${relayMs.toFixed(1)} ms)`);
+
+    // B's page CPU per received text: the page's own task time over a batch of texts from A, the
+    // seen marks B writes for them included, less the same stretch of time with nothing received.
+    // The probe stands aside meanwhile (its text search is not the page's work).
+    const cdp = await b.context().newCDPSession(b);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+    await b.evaluate('window.expectText = undefined');
+    const stretch = async (work: (i: number) => Promise<void>) => {
+      const before = await taskSeconds();
+      for (let i = 1; i <= CPU_TEXTS; i += 1) {
+        await work(i);
+        await a.waitForTimeout(CPU_GAP_MS);
+      }
+      // The seen marks are written 200 ms after each text arrives.
+      await a.waitForTimeout(600);
+      return ((await taskSeconds()) - before) * 1000;
+    };
+    const cpuRuns: number[] = [];
+    const idleRuns: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      const idle = await stretch(async () => undefined);
+      const busy = await stretch(async (i) => {
+        await a.getByTestId('chat-input').fill(`cpu ${round}-${i}`);
+        await a.getByTestId('chat-send').click();
+      });
+      await b.getByText(`cpu ${round}-${CPU_TEXTS}`, { exact: true }).waitFor();
+      cpuRuns.push((busy - idle) / CPU_TEXTS);
+      idleRuns.push(idle / CPU_TEXTS);
+    }
+    console.log(`B's page CPU per received text: ${median(cpuRuns).toFixed(1)} ms (median of 5 batches of ${CPU_TEXTS}, less as long a stretch with none, ${median(idleRuns).toFixed(1)} ms per text's share of it; goal at most 7)`);
   } finally {
     await io.close();
     await browser.close();

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
+import { io } from 'socket.io-client';
 
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { groupIdNamed } from './support/groupIdNamed';
@@ -128,6 +129,19 @@ describe("an administrator's day in the group, with a member watching", () => {
   async function backToGroup(page: Page): Promise<void> {
     await page.getByTestId('post-detail-header-back').click();
     await page.getByTestId('group-screen').filter({ visible: true }).waitFor();
+  }
+
+  async function chatAs(session: Session, text: string): Promise<void> {
+    const socket = io(`http://127.0.0.1:${service.port}`, { transports: ['websocket'], reconnection: false });
+    try {
+      await new Promise<void>((done) => socket.on('connect', () => done()));
+      const ask = (request: object) => new Promise<{ ok: boolean }>((done) => socket.emit('chat', { token: session.token, ...request }, done));
+      const user = { _id: session.user.id, name: session.user.fullname ?? '', avatar: '' };
+      assert.equal((await ask({ op: 'push', path: `${groupId}/messages`, value: { text, createdAt: Date.now(), user } })).ok, true);
+      assert.equal((await ask({ op: 'set', path: `${groupId}/read`, value: { [session.user.id]: user.name } })).ok, true);
+    } finally {
+      socket.disconnect();
+    }
   }
 
   before(async () => {
@@ -590,6 +604,8 @@ describe("an administrator's day in the group, with a member watching", () => {
     const home = member.page.getByTestId(`group-card-${groupId}`).first();
     await member.page.getByTestId('group-header-back').filter({ visible: true }).click();
     await home.waitFor();
+    // She writes in the chat, as the app does: the text, then the read marks reset to her alone.
+    await chatAs(ann, 'Chat goes off for a moment.');
     await member.page.getByTestId(`group-chat-marker-${groupId}`).waitFor();
 
     await groupMenu(admin.page, 'chat');

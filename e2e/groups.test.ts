@@ -144,7 +144,7 @@ describe('groups in Chromium', () => {
           '[data-testid^="group-menu-"][role="button"]:not([data-testid="group-menu-backdrop"])',
         )
         .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
-      ['Group Info', 'Edit Group Name', 'Chat Setting', 'Re-ordering posts', 'Report'],
+      ['Group Info', 'Edit Group Name', 'Chat Setting', 'Re-ordering posts', 'Mute notifications', 'Report'],
     );
     await byTestId(page, 'group-menu-backdrop').click();
   });
@@ -186,7 +186,7 @@ describe('groups in Chromium', () => {
           '[data-testid^="group-menu-"][role="button"]:not([data-testid="group-menu-backdrop"])',
         )
         .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
-      ['Group Info', 'Report'],
+      ['Group Info', 'Mute notifications', 'Report'],
     );
     await weiPage.context.close();
   });

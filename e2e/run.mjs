@@ -71,6 +71,11 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(`${outDir(basePort)}/index.html`)
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // The service worker and the compressed copies, as a real deployment has them.
+  const finish = spawnSync(process.execPath, ['scripts/finish-web-build.mjs', outDir(basePort)], {
+    stdio: 'inherit',
+  });
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
 }
 
 // The other lanes serve a copy of the same build with its port written in: the port is the only
@@ -86,11 +91,27 @@ function retarget(dir, from, to) {
     }
   }
 }
+const finishing = [];
 for (let lane = 1; lane < lanes; lane += 1) {
   const port = basePort + lane;
   rmSync(outDir(port), { recursive: true, force: true });
-  cpSync(outDir(basePort), outDir(port), { recursive: true });
+  // The compressed copies and the service worker's list are made again from the retargeted files.
+  cpSync(outDir(basePort), outDir(port), {
+    recursive: true,
+    filter: (path) => !/\.(br|gz)$/.test(path),
+  });
   retarget(outDir(port), `localhost:${basePort}`, `localhost:${port}`);
+  if (existsSync(`${outDir(basePort)}/sw.js`)) finishing.push(finishBuild(outDir(port)));
+}
+if ((await Promise.all(finishing)).some((code) => code !== 0)) process.exit(1);
+
+function finishBuild(dir) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['scripts/finish-web-build.mjs', dir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('close', (code) => resolve(code));
+  });
 }
 
 function runFile(file, port) {

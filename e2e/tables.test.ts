@@ -29,8 +29,8 @@ async function signIn(service: RunningService, name: string): Promise<string> {
   return user.loginToken;
 }
 
-async function tableRequest<T>(service: RunningService, path: string, body: unknown): Promise<T> {
-  const answer = await fetch(`${service.webUrl}${path}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+async function tableRequest<T>(service: RunningService, path: string, body: unknown, token: string): Promise<T> {
+  const answer = await fetch(`${service.webUrl}${path}`, { method: 'PUT', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
   return (await answer.json()) as T;
 }
 
@@ -74,7 +74,7 @@ describe('table pages in Chromium', () => {
     const added = await tableRequest<{ id: string }>(service, '/wendotable/AddWendoTable', {
       wendopageId: PAGE_ID,
       table: { tablename: 'Carpool', tabledata: { columndata: blankRows, columnnames: names, columnshow: shown } },
-    });
+    }, token);
     tableId = added.id;
     const post = await apiCall<{ id: string }>(service, 'PRODUCTION', '/api/post/create', {
       method: 'POST',

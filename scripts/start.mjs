@@ -34,6 +34,8 @@ if (!process.env.WEB_DIST && stale) {
     },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  const finish = spawnSync(process.execPath, ['scripts/finish-web-build.mjs', 'dist'], { stdio: 'inherit' });
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
   writeFileSync(stampFile, stamp);
 }
 

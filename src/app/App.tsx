@@ -1,22 +1,24 @@
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertPopupProvider, ToastHost } from '../components';
+import { GestureRoot } from '../platform/gestureRoot';
 import { PhoneFrame } from '../platform/screenFrame';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { store } from '../store';
 
 import { bootstrap } from './bootstrap';
+import { prefetchScreensWhenIdle } from './navigation/prefetchScreens';
 import { createStartLinkGate } from './navigation/startLinkGate';
 import { RootRouter } from './RootRouter';
 import { runStartUpSteps } from './startUpSteps';
 import { useRedrawOnLanguageChange } from './useRedrawOnLanguageChange';
 
 export const STATUS_BAR_COLOR = '#173e9c';
+const PREFETCH_AFTER_MS = 3000;
 
 export function App() {
   useState(bootstrap);
@@ -24,9 +26,11 @@ export function App() {
   const redraw = useRedrawOnLanguageChange();
 
   useEffect(() => runStartUpSteps(), []);
+  // The first screen draws first; the other areas' code follows while the user looks at it.
+  useEffect(() => prefetchScreensWhenIdle(PREFETCH_AFTER_MS), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
           <Provider store={store}>
@@ -45,7 +49,7 @@ export function App() {
           <ToastHost />
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
 import { LogBox } from 'react-native';
 
 import { setI18nConfig } from '../i18n';
+import { offlineShell } from '../platform/offlineShell';
 import { push, type PushDeviceState } from '../platform/push';
 import { settings } from '../services/settings';
 import { saveOneSignalPlayerID } from '../storage';
@@ -24,4 +25,5 @@ export function bootstrap(): void {
   console.log = () => undefined;
   push.register({ appId: settings.oneSignalAppId, onIds });
   keepToastsWithTheirScreens();
+  offlineShell.keep();
 }

@@ -3,7 +3,7 @@ import { getLocalLanguage, removeLocalLanguage, saveLocalLanguage } from '../sto
 import { getDeviceLanguage } from './getDeviceLanguage';
 import { i18nState } from './i18nState';
 import { isLanguageTag } from './languageTags';
-import { translations } from './translations';
+import { loadTable } from './loadTable';
 
 let latestCall = 0;
 
@@ -21,7 +21,8 @@ async function readStoredChoice(): Promise<string | null> {
 /**
  * Makes `language` (or, without one, the stored choice, else the device's best match, else
  * English) the current language and stores it as the user's choice. Never rejects: a tag without a
- * table keeps the current language and leaves the stored choice as it was.
+ * table, or a table that could not be fetched, keeps the current language and leaves the stored
+ * choice as it was.
  */
 export async function setI18nConfig(language?: string): Promise<void> {
   const call = ++latestCall;
@@ -35,8 +36,10 @@ export async function setI18nConfig(language?: string): Promise<void> {
       console.warn(`No translation table for "${chosen}"; keeping "${i18nState.language()}".`);
       return;
     }
+    const table = await loadTable(chosen);
+    if (call !== latestCall) return;
     removeLocalLanguage();
-    i18nState.set(chosen, translations[chosen]);
+    i18nState.set(chosen, table);
     await saveLocalLanguage(chosen);
   } catch (error) {
     console.error('Setting the language failed:', error);

@@ -1,9 +1,9 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { ZodError } from 'zod';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { TokenProviderVerifier, type ProviderVerifier } from '../auth/ProviderVerifier';
+import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
 import { registerChatImageRoutes } from '../chat/chatImageRoutes';
 import { loadSettings, type Settings } from '../config/settings';
 import { coreMigrations } from '../db/migrations';
@@ -12,8 +12,12 @@ import { type Database } from '../db/schema';
 import { FileStore } from '../files/FileStore';
 import { registerFileRoutes } from '../files/fileRoutes';
 import { registerGroupRoutes } from '../groups/groupRoutes';
-import { languageOf, translate, type MessageKey } from '../i18n/messages';
 import { DevIdentityProvider } from '../idp/DevIdentityProvider';
+import { devSignInExposure } from '../idp/devSignInExposure';
+import { registerGuessLimits } from '../ratelimit/registerGuessLimits';
+import { answerErrors, BadInput } from './answerErrors';
+import { jsonDepth, MAX_JSON_DEPTH } from './jsonDepth';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerIdpRoutes } from '../idp/idpRoutes';
 import { idpMigrations } from '../idp/migrations';
 import { type IdpDatabase } from '../idp/schema';
@@ -21,6 +25,10 @@ import { registerMemberRoutes } from '../members/memberRoutes';
 import { registerNotificationRoutes } from '../notifications/notificationRoutes';
 import { RecordingPushService, type PushService } from '../notifications/PushService';
 import { registerPostsArea } from '../posts/registerPostsArea';
+import { registerMuteRoutes } from '../mute/muteRoutes';
+import { registerRemindRoutes } from '../remind/remindRoutes';
+import { registerRsvpRoutes } from '../rsvp/rsvpRoutes';
+import { registerSeenRoutes } from '../seen/seenRoutes';
 import { seedIfEmpty } from '../seed/seedDemoData';
 import { seedDemoGroupPictures } from '../seed/seedDemoGroupPictures';
 import { attachSocket } from '../socket/attachSocket';
@@ -59,19 +67,16 @@ const ROUTE_MODULES: ((app: FastifyInstance) => void)[] = [
   registerIdpRoutes,
   registerPostsArea,
   registerChatImageRoutes,
+  registerSeenRoutes,
+  registerRemindRoutes,
+  registerMuteRoutes,
+  registerRsvpRoutes,
+  registerCalendarFeedRoutes,
 ];
-
-function refusalFor(error: unknown): { key: MessageKey; values: Record<string, string> } | null {
-  if (error instanceof Refusal) return { key: error.key, values: error.values };
-  if (error instanceof ZodError) {
-    const fields = [...new Set(error.issues.map((issue) => issue.path.join('.') || 'body'))].join(', ');
-    return { key: 'invalidInput', values: { fields } };
-  }
-  return null;
-}
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(options.env ?? process.env, options.settings);
+  const exposure = devSignInExposure(settings);
   const app = Fastify({
     logger:
       options.logger === false
@@ -91,11 +96,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // The endpoint table has paths such as `/api/group/` and `/api/group/swapRole?=&=`.
     routerOptions: { ignoreTrailingSlash: false },
   });
+  if (exposure) app.log.warn(exposure);
 
   // An empty JSON body (a DELETE or GET sent with a JSON content type) reads as no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(new BadInput('jsonTooDeep', { max: String(MAX_JSON_DEPTH) }), undefined);
     try {
       done(null, JSON.parse(text) as unknown);
     } catch {
@@ -114,6 +121,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['token', 'language', 'content-type', 'authorization'],
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
+  await registerGuessLimits(app, { windowMs: settings.guessWindowSeconds * 1000, redisUrl: (options.env ?? process.env).REDIS_URL || null });
 
   const target = { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, namespace: options.namespace };
   const production = await openDatabase<Database>(target, 'production', coreMigrations);
@@ -142,21 +150,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
   }
 
-  app.setErrorHandler((error, request, reply) => {
-    const language = languageOf(request.headers.language);
-    let refusal = refusalFor(error);
-    if (!refusal && typeof error === 'object' && error !== null && 'statusCode' in error) {
-      const status = Number(error.statusCode);
-      if (status === 413) refusal = { key: 'uploadTooLarge', values: { limit: String(Math.round(settings.maxUploadBytes / 1048576)) } };
-      else if (status >= 400 && status < 500) refusal = { key: 'invalidInput', values: { fields: 'body' } };
-    }
-    if (!refusal) {
-      request.log.error({ err: error }, 'request failed');
-      refusal = { key: 'internal', values: {} };
-    }
-    // Refusals are answered with 200 so that the app shows the message instead of a transport error.
-    void reply.status(200).send({ error: true, message: translate(refusal.key, language, refusal.values) });
-  });
+  answerErrors(app, settings);
+  registerSecurityHeaders(app);
 
   app.addHook('preHandler', async (request) => {
     const field = nulCharacterPath(request.query) ?? nulCharacterPath(request.body);

@@ -25,16 +25,26 @@ const graphAnswer = z.object({
   picture: z.object({ data: z.object({ url: z.string() }) }).optional(),
 });
 
+const debugAnswer = z.object({
+  data: z.object({
+    is_valid: z.boolean(),
+    app_id: z.union([z.string(), z.number()]).transform(String).optional(),
+    user_id: z.union([z.string(), z.number()]).transform(String).optional(),
+  }),
+});
+
 export class TokenProviderVerifier implements ProviderVerifier {
-  private readonly googleKeys: JWTVerifyGetKey;
-  private readonly appleKeys: JWTVerifyGetKey;
+  // None when only the development provider could vouch and it is switched off.
+  private readonly googleKeys: JWTVerifyGetKey | null;
+  private readonly appleKeys: JWTVerifyGetKey | null;
 
   constructor(
     private readonly settings: Settings,
     private readonly idp: DevIdentityProvider,
   ) {
-    this.googleKeys = settings.googleJwksUrl ? createRemoteJWKSet(new URL(settings.googleJwksUrl)) : idp.localKeySet();
-    this.appleKeys = settings.appleJwksUrl ? createRemoteJWKSet(new URL(settings.appleJwksUrl)) : idp.localKeySet();
+    const local = settings.devSignIn ? idp.localKeySet() : null;
+    this.googleKeys = settings.googleJwksUrl ? createRemoteJWKSet(new URL(settings.googleJwksUrl)) : local;
+    this.appleKeys = settings.appleJwksUrl ? createRemoteJWKSet(new URL(settings.appleJwksUrl)) : local;
   }
 
   async verify(provider: SignInProvider, token: string, claimedId: string): Promise<VerifiedIdentity | null> {
@@ -42,7 +52,9 @@ export class TokenProviderVerifier implements ProviderVerifier {
     try {
       if (provider === 'facebook') return await this.facebook(token, claimedId);
       const google = provider === 'google';
-      const { payload } = await jwtVerify(token, google ? this.googleKeys : this.appleKeys, {
+      const keys = google ? this.googleKeys : this.appleKeys;
+      if (!keys) return null;
+      const { payload } = await jwtVerify(token, keys, {
         issuer: google ? this.settings.googleIssuer : this.settings.appleIssuer,
         audience: google ? this.settings.googleClientId : this.settings.appleClientId,
       });
@@ -55,18 +67,13 @@ export class TokenProviderVerifier implements ProviderVerifier {
   }
 
   private async facebook(accessToken: string, claimedId: string): Promise<VerifiedIdentity | null> {
-    let answer: unknown;
-    if (this.settings.facebookGraphUrl) {
-      const url = new URL(`${this.settings.facebookGraphUrl.replace(/\/$/, '')}/me`);
-      url.searchParams.set('fields', 'id,name,email,picture');
-      url.searchParams.set('access_token', accessToken);
-      const response = await fetch(url, { signal: AbortSignal.timeout(10_000) });
-      if (!response.ok) return null;
-      answer = await response.json();
-    } else {
-      answer = await this.idp.graphMe(accessToken);
-    }
-    const parsed = graphAnswer.safeParse(answer);
+    // A token proves the user only to the app it was issued to: one another app got for the same
+    // person must not sign in here.
+    const issued = debugAnswer.safeParse(await this.facebookGraph('debug_token', accessToken));
+    if (!issued.success) return null;
+    const { is_valid: valid, app_id: appId, user_id: userId } = issued.data.data;
+    if (!valid || appId !== this.settings.facebookAppId || userId !== claimedId) return null;
+    const parsed = graphAnswer.safeParse(await this.facebookGraph('me', accessToken));
     if (!parsed.success || parsed.data.id !== claimedId) return null;
     return {
       provider: 'facebook',
@@ -75,5 +82,24 @@ export class TokenProviderVerifier implements ProviderVerifier {
       name: parsed.data.name ?? null,
       picture: parsed.data.picture?.data.url ?? null,
     };
+  }
+
+  // Graph itself, or the development provider standing in for it.
+  private async facebookGraph(call: 'me' | 'debug_token', accessToken: string): Promise<unknown> {
+    const graph = this.settings.facebookGraphUrl;
+    if (!graph) {
+      if (!this.settings.devSignIn) return null;
+      return call === 'me' ? this.idp.graphMe(accessToken) : this.idp.debugToken(accessToken);
+    }
+    const url = new URL(`${graph.replace(/\/$/, '')}/${call}`);
+    if (call === 'me') {
+      url.searchParams.set('fields', 'id,name,email,picture');
+      url.searchParams.set('access_token', accessToken);
+    } else {
+      url.searchParams.set('input_token', accessToken);
+      url.searchParams.set('access_token', `${this.settings.facebookAppId}|${this.settings.facebookAppSecret}`);
+    }
+    const response = await fetch(url, { signal: AbortSignal.timeout(10_000) });
+    return response.ok ? response.json() : null;
   }
 }

@@ -51,7 +51,10 @@ for (const target of databaseTargets()) {
       const body = { googleId: google.sub, fullname: 'First Try', idToken };
       await sql`create trigger no_sessions before insert on sessions begin select raise(abort, 'disk full'); end`.execute(db);
       try {
-        assert.match(refusal(await call(t.app, 'POST', SIGN_IN, { body })), /went wrong/);
+        // A fault of the service, not a refusal: 500, with the same readable answer.
+        const failed = await call(t.app, 'POST', SIGN_IN, { body });
+        assert.equal(failed.status, 500);
+        assert.match(field<string>(failed.body, 'message'), /went wrong/);
       } finally {
         await sql`drop trigger no_sessions`.execute(db);
       }
@@ -77,6 +80,7 @@ for (const target of databaseTargets()) {
       const idp = t.app.quorvia.idp;
       const google = await account('google', 'victim@example.com');
       const other = await account('google', 'other@example.com');
+      const victimOnFacebook = await account('facebook', 'victim@example.com');
       const forger = await generateKeyPair('ES256');
       const forged = await new SignJWT({ email: 'victim@example.com' })
         .setProtectedHeader({ alg: 'ES256', kid: idp.jwks().keys[0]?.kid ?? '' })
@@ -92,6 +96,7 @@ for (const target of databaseTargets()) {
         ['another account', { googleId: google.sub, idToken: await idp.signIdToken('google', other, 'quorvia-local-google', null) }],
         ['Apple token for Google', { googleId: google.sub, idToken: await idp.signIdToken('apple', google, 'quorvia-local-google', null) }],
         ['Facebook token of another account', { facebookId: '123', accessToken: await idp.signAccessToken('facebook', other, 'x') }],
+        ['Facebook token another app got for the same person', { facebookId: victimOnFacebook.sub, accessToken: await idp.signAccessToken('facebook', victimOnFacebook, 'another-app') }],
         ['no id at all', { fullname: 'x' }],
       ];
       for (const [what, body] of cases) {

@@ -4,7 +4,7 @@ import { canonical, getAt, isObject, type Json, normalize, setAt } from './chatJ
 import { joinPath } from './chatPath';
 import { chatDb } from './chatSchema';
 import { ChatStorage, ROW_DEPTH, type RowChange, rowOf } from './chatStorage';
-import { checkWrite } from './chatRules';
+import { checkWrite, outsiderMayWrite } from './chatRules';
 import { createPushKeyMaker } from './pushKey';
 
 export type ChatEventType = 'value' | 'child_added' | 'child_changed' | 'child_removed';
@@ -73,9 +73,15 @@ export class ChatTree {
     return found !== undefined;
   }
 
-  private async chatOpen(groupId: string): Promise<boolean> {
-    const group = await this.db.selectFrom('groups').select('allow_chat').where('id', '=', groupId).executeTakeFirst();
-    return group?.allow_chat === 1;
+  // Membership and whether the group's chat is on, in one query.
+  private async access(groupId: string, userId: string): Promise<{ member: boolean; chatOpen: boolean }> {
+    const found = await this.db
+      .selectFrom('groups')
+      .leftJoin('members', (join) => join.onRef('members.group_id', '=', 'groups.id').on('members.user_id', '=', userId))
+      .select(['groups.allow_chat', 'members.user_id'])
+      .where('groups.id', '=', groupId)
+      .executeTakeFirst();
+    return { member: found?.user_id !== null && found?.user_id !== undefined, chatOpen: found?.allow_chat === 1 };
   }
 
   // The sessions among these that are still valid and belong to members of the group: one query per
@@ -132,9 +138,11 @@ export class ChatTree {
           throw new ChatRefusal('invalid_value');
         }
       });
+      // Outsiders are refused before anything stored is compared, so a refusal says nothing of it.
+      const { member, chatOpen } = await this.access(groupId, userId);
+      if (!member && !outsiderMayWrite(normalized, userId)) throw new ChatRefusal('permission_denied');
       const changes = await this.changesOf(groupId, normalized);
-      const member = await this.isMember(groupId, userId);
-      if (!checkWrite(changes, userId, member, await this.chatOpen(groupId))) throw new ChatRefusal('permission_denied');
+      if (!checkWrite(changes, userId, member, chatOpen)) throw new ChatRefusal('permission_denied');
       await this.storage.save(groupId, changes);
       await this.notify(groupId, changes);
     });

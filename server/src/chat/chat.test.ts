@@ -100,6 +100,20 @@ for (const target of databaseTargets()) {
       assert.equal((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, null);
     });
 
+    test('joining puts the newcomer among the readers, whatever was written before, and leaves the others there', async () => {
+      const { a, groupId } = await room();
+      const ann = await connect(a);
+      await ann.ask({ op: 'push', path: `${groupId}/messages`, value: message(a, 'before anyone came') });
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      const c = await signUp(t.app, 'Chika');
+      await join(t.app, c, await inviteCode(t.app, a, groupId));
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann', [c.id]: 'Chika' });
+      // The next text clears the marks as ever; joining again (already a member) marks nothing.
+      await ann.ask({ op: 'set', path: `${groupId}/read`, value: { [a.id]: 'Ann' } });
+      await join(t.app, c, await inviteCode(t.app, a, groupId));
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann' });
+    });
+
     test('listeners hear every write in order: last-child query, changed children and values', async () => {
       const { a, b, groupId } = await room();
       const ann = await connect(a);
@@ -130,7 +144,7 @@ for (const target of databaseTargets()) {
       );
       assert.deepEqual(
         bao.heard.filter((e) => e.id === 'read').map((e) => e.value),
-        [null, { [a.id]: 'Ann' }, { [a.id]: 'Ann', [b.id]: 'Bao' }],
+        [{ [b.id]: 'Bao' }, { [a.id]: 'Ann' }, { [a.id]: 'Ann', [b.id]: 'Bao' }],
       );
 
       // Once stopped, nothing more arrives.
@@ -158,6 +172,34 @@ for (const target of databaseTargets()) {
       await settle();
       assert.deepEqual(outsider.heard, []);
       assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/read` })).value, { [a.id]: 'Ann' });
+    });
+
+    test('an outsider or a former member learns nothing by writing what may be stored: right and wrong guesses are refused alike', async () => {
+      const { a, b, groupId } = await room();
+      const ann = await connect(a);
+      const bao = await connect(b);
+      await ann.ask({ op: 'set', path: `${groupId}/members/${a.id}`, value: { id: a.id, name: 'Ann' } });
+      await bao.ask({ op: 'set', path: `${groupId}/members/${b.id}`, value: { id: b.id, name: 'Bao' } });
+      const sent = message(a, 'the secret');
+      const key = String((await ann.ask({ op: 'push', path: `${groupId}/messages`, value: sent })).key);
+      await call(t.app, 'DELETE', `/api/group/leavegroup?group_id=${groupId}`, { token: b.token });
+      const outsider = await connect(await signUp(t.app, 'Outsider'));
+      const guesses = (right: boolean) => [
+        { op: 'set', path: `${groupId}/messages/${key}/text`, value: right ? 'the secret' : 'a guess' },
+        { op: 'set', path: `${groupId}/messages/${key}`, value: right ? sent : { ...sent, text: 'a guess' } },
+        { op: 'set', path: `${groupId}/members/${a.id}`, value: right ? { id: a.id, name: 'Ann' } : { id: a.id, name: 'Anne' } },
+        { op: 'update', path: `${groupId}`, value: { [`members/${b.id}`]: null, [`messages/${key}/text`]: right ? 'the secret' : 'a guess' } },
+      ];
+      for (const [who, client] of [['outsider', outsider], ['former member', bao]] as const) {
+        for (const right of [true, false]) {
+          for (const guess of guesses(right)) {
+            assert.deepEqual(await client.ask(guess), { ok: false, error: 'permission_denied' }, `${who} ${right} ${JSON.stringify(guess)}`);
+          }
+        }
+      }
+      // Taking away one's own member entry is still allowed after leaving.
+      assert.deepEqual(await bao.ask({ op: 'set', path: `${groupId}/members/${b.id}`, value: null }), { ok: true });
+      assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/members` })).value, { [a.id]: { id: a.id, name: 'Ann' } });
     });
 
     test('members write for themselves only: messages, seen entries and member entries', async () => {

@@ -25,6 +25,16 @@ function seenBroken(before: Json, after: Json, userId: string): boolean {
 }
 
 /**
+ * What a user who is not a member of the group may ask, judged on the request alone before anything
+ * stored is compared: only to take away his own member entry. Looking at what a write would change
+ * first would tell an outsider whether a guess matches what is stored (a write that repeats it
+ * changes nothing).
+ */
+export function outsiderMayWrite(writes: readonly { keys: readonly string[]; value: unknown }[], userId: string): boolean {
+  return writes.every(({ keys, value }) => keys.length === 3 && keys[1] === 'members' && keys[2] === userId && value === null);
+}
+
+/**
  * Whether a user may make these changes below one group. Members write the group's tree, but a
  * message speaks for its sender only, a seen entry for its reader only and is never taken back
  * (only the sender's removal of a whole message takes its entries along), and a member entry is

@@ -19,6 +19,14 @@ export function rowOf(keys: readonly string[]): { path: string; parent: string; 
 
 const parse = (text: string): Json => JSON.parse(text) as Json;
 
+const BATCH_ROWS = 500;
+
+function batches<T>(items: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < items.length; start += BATCH_ROWS) result.push(items.slice(start, start + BATCH_ROWS));
+  return result;
+}
+
 /** Reads rows: one, the children of a branch (the last `limit` by key when given) or a whole group. */
 export class ChatStorage {
   constructor(private readonly db: ChatDb) {}
@@ -63,21 +71,31 @@ export class ChatStorage {
     return Object.keys(result).length === 0 ? null : result;
   }
 
+  /**
+   * Writes the changed rows: all upserts in one statement and all removals in another, so a push
+   * (one new row) is a single statement that commits on its own, and a larger write one transaction
+   * of at most two statements.
+   */
   async save(groupId: string, changes: readonly RowChange[]): Promise<void> {
-    if (changes.length === 0) return;
-    await this.db.transaction().execute(async (trx) => {
-      for (const change of changes) {
-        if (change.after === null) {
-          await trx.deleteFrom('chat_nodes').where('path', '=', change.path).execute();
-        } else {
-          const value = JSON.stringify(change.after);
-          await trx
-            .insertInto('chat_nodes')
-            .values({ path: change.path, group_id: groupId, parent: change.parent, key: change.key, value })
-            .onConflict((conflict) => conflict.column('path').doUpdateSet({ value }))
-            .execute();
-        }
-      }
-    });
+    const upserts = changes
+      .filter((change) => change.after !== null)
+      .map((change) => ({ path: change.path, group_id: groupId, parent: change.parent, key: change.key, value: JSON.stringify(change.after) }));
+    const removals = changes.filter((change) => change.after === null).map((change) => change.path);
+    // Batches keep a whole group's replacement under the databases' limits on bound values.
+    const upsertBatches = batches(upserts);
+    const removalBatches = batches(removals);
+    const write = async (db: ChatDb) => {
+      for (const rows of upsertBatches)
+        await db
+          .insertInto('chat_nodes')
+          .values(rows)
+          .onConflict((conflict) => conflict.column('path').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })))
+          .execute();
+      for (const paths of removalBatches) await db.deleteFrom('chat_nodes').where('path', 'in', paths).execute();
+    };
+    const statements = upsertBatches.length + removalBatches.length;
+    if (statements === 0) return;
+    if (statements === 1) await write(this.db);
+    else await this.db.transaction().execute(write);
   }
 }

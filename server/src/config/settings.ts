@@ -21,11 +21,18 @@ export interface Settings {
   googleJwksUrl: string | null;
   facebookAppId: string;
   facebookGraphUrl: string | null;
+  facebookAppSecret: string;
   appleClientId: string;
   appleIssuer: string;
   appleJwksUrl: string | null;
   seedOnFirstStart: boolean;
   logLevel: string;
+  // The development identity provider: its pages, and trust in its keys and tokens.
+  devSignIn: boolean;
+  // Needed to serve the development sign-in on an address other than loopback.
+  devSignInOnNetwork: boolean;
+  // The window over which failed sign-ins, invitation codes and session tokens are counted.
+  guessWindowSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -53,7 +60,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const publicBaseUrl = overrides.publicBaseUrl ?? text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`);
   const settings: Settings = {
     port,
-    host: text(env, 'HOST', '0.0.0.0'),
+    // Loopback unless asked: the development sign-in lets anyone in who reaches it.
+    host: text(env, 'HOST', '127.0.0.1'),
     dataDir: resolve(text(env, 'DATA_DIR', DEFAULT_DATA_DIR)),
     databaseUrl: optional(env, 'DATABASE_URL'),
     webDist: optional(env, 'WEB_DIST'),
@@ -67,11 +75,15 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     googleJwksUrl: optional(env, 'GOOGLE_JWKS_URL'),
     facebookAppId: text(env, 'FACEBOOK_APP_ID', 'quorvia-local-facebook'),
     facebookGraphUrl: optional(env, 'FACEBOOK_GRAPH_URL'),
+    facebookAppSecret: text(env, 'FACEBOOK_APP_SECRET', ''),
     appleClientId: text(env, 'APPLE_CLIENT_ID', 'quorvia-local-apple'),
     appleIssuer: text(env, 'APPLE_ISSUER', `${publicBaseUrl}/dev-idp/apple`),
     appleJwksUrl: optional(env, 'APPLE_JWKS_URL'),
     seedOnFirstStart: text(env, 'SEED', 'true') !== 'false',
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    devSignIn: text(env, 'DEV_SIGN_IN', 'on') !== 'off',
+    devSignInOnNetwork: text(env, 'DEV_SIGN_IN_ON_NETWORK', 'false') === 'true',
+    guessWindowSeconds: integer(env, 'GUESS_WINDOW_S', 60),
   };
   return { ...settings, ...overrides };
 }

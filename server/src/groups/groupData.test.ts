@@ -75,7 +75,8 @@ for (const target of databaseTargets()) {
       const doomed = await busyGroup(owner, member, 'Doomed');
       const kept = await busyGroup(owner, member, 'Kept');
       const keptBefore = await rowsOf(kept.id);
-      assert.deepEqual(keptBefore, { members: 2, follows: 1, reports: 1, notifications: 1, reads: 2, chatNodes: 1, chatImages: 1 });
+      // The chat room holds the message and the read mark the member got on joining.
+      assert.deepEqual(keptBefore, { members: 2, follows: 1, reports: 1, notifications: 1, reads: 2, chatNodes: 2, chatImages: 1 });
 
       assert.equal(field((await call(t.app, 'DELETE', `/api/group/delete?group_id=${doomed.id}`, { token: owner.token })).body, 'success'), true);
 

@@ -131,6 +131,72 @@ export const MESSAGES = {
     ja: 'サーバーでエラーが発生しました。もう一度お試しください。',
     vi: 'Máy chủ gặp sự cố. Vui lòng thử lại.',
   },
+  notAnswerable: {
+    en: 'Only polls and questions collect answers.',
+    zh: '只有投票和問題會收集回覆。',
+    ja: '回答を集められるのは投票と質問だけです。',
+    vi: 'Chỉ bình chọn và câu hỏi mới thu thập câu trả lời.',
+  },
+  nobodyToRemind: {
+    en: 'Everyone has answered already: there is nobody to remind.',
+    zh: '所有人都已回覆，沒有需要提醒的人。',
+    ja: '全員が回答済みのため、リマインドする相手がいません。',
+    vi: 'Mọi người đều đã trả lời: không còn ai để nhắc.',
+  },
+  reminderTooSoon: {
+    en: 'A reminder about this post was sent less than an hour ago. You can send the next one in {minutes} minutes.',
+    zh: '這則貼文在一小時內已發送過提醒。您可以在 {minutes} 分鐘後再發送。',
+    ja: 'この投稿のリマインドは1時間以内に送信済みです。次は{minutes}分後に送れます。',
+    vi: 'Lời nhắc về bài đăng này đã được gửi chưa đầy một giờ trước. Bạn có thể gửi lời nhắc tiếp theo sau {minutes} phút.',
+  },
+  reminderText: {
+    en: 'Reminder: please answer “{question}”.',
+    zh: '提醒：請回覆「{question}」。',
+    ja: 'リマインド：「{question}」に回答してください。',
+    vi: 'Nhắc nhở: vui lòng trả lời “{question}”.',
+  },
+  eventNotFound: {
+    en: 'This event does not exist or has been deleted.',
+    zh: '此活動不存在或已被刪除。',
+    ja: 'この予定は存在しないか、削除されました。',
+    vi: 'Sự kiện này không tồn tại hoặc đã bị xoá.',
+  },
+  tooManyTries: {
+    en: 'Too many tries. Please try again in {seconds} s.',
+    zh: '嘗試次數過多，請在 {seconds} 秒後再試。',
+    ja: '試行回数が多すぎます。{seconds} 秒後にもう一度お試しください。',
+    vi: 'Bạn đã thử quá nhiều lần. Vui lòng thử lại sau {seconds} giây.',
+  },
+  jsonTooDeep: {
+    en: 'The request is nested more than {max} levels deep.',
+    zh: '請求的巢狀層級超過 {max} 層。',
+    ja: 'リクエストの入れ子が {max} 階層を超えています。',
+    vi: 'Yêu cầu lồng nhau sâu hơn {max} cấp.',
+  },
+  brokenForm: {
+    en: 'The upload could not be read. Please try again.',
+    zh: '無法讀取上傳的內容，請再試一次。',
+    ja: 'アップロードを読み取れませんでした。もう一度お試しください。',
+    vi: 'Không đọc được nội dung tải lên. Vui lòng thử lại.',
+  },
+  tooManyFiles: {
+    en: 'An upload holds at most 5 files.',
+    zh: '每次上傳最多 5 個檔案。',
+    ja: '一度にアップロードできるファイルは最大 5 個です。',
+    vi: 'Mỗi lần tải lên có tối đa 5 tệp.',
+  },
+  tooManyFields: {
+    en: 'The upload has too many form fields.',
+    zh: '上傳的表單欄位過多。',
+    ja: 'アップロードのフォーム項目が多すぎます。',
+    vi: 'Nội dung tải lên có quá nhiều trường.',
+  },
+  storageFull: {
+    en: 'The server has no room left to store this. Please try again later.',
+    zh: '伺服器已沒有空間可儲存，請稍後再試。',
+    ja: 'サーバーに保存する空き容量がありません。しばらくしてからもう一度お試しください。',
+    vi: 'Máy chủ đã hết chỗ lưu trữ. Vui lòng thử lại sau.',
+  },
 } satisfies Record<string, Table>;
 
 export type MessageKey = keyof typeof MESSAGES;

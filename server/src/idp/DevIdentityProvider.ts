@@ -116,6 +116,10 @@ export class DevIdentityProvider {
   }
 
   // Creates a test account, or gives back the one that already has this mail address.
+  async accountWithEmail(provider: IdpProvider, email: string): Promise<IdpAccount | undefined> {
+    return this.db.selectFrom(accountTable[provider]).selectAll().where('email', '=', email).executeTakeFirst();
+  }
+
   async createAccount(
     provider: IdpProvider,
     input: { name: string; email: string; picture: string; sub?: string },
@@ -196,6 +200,22 @@ export class DevIdentityProvider {
     if (account.name_shared) return false;
     await this.db.updateTable('idp_apple_accounts').set({ name_shared: 1 }).where('sub', '=', account.sub).execute();
     return true;
+  }
+
+  // Graph's token inspection: which app the token was issued to, and for whom.
+  async debugToken(accessToken: string): Promise<{ data: { is_valid: boolean; app_id?: string; user_id?: string } }> {
+    try {
+      const { payload } = await jwtVerify(accessToken, this.keySet, {
+        issuer: this.issuer('facebook'),
+        audience: `${this.issuer('facebook')}/api`,
+      });
+      if (payload.token_use !== 'access' || typeof payload.sub !== 'string' || typeof payload.client_id !== 'string') {
+        return { data: { is_valid: false } };
+      }
+      return { data: { is_valid: true, app_id: payload.client_id, user_id: payload.sub } };
+    } catch {
+      return { data: { is_valid: false } };
+    }
   }
 
   async graphMe(accessToken: string): Promise<{ id: string; name: string; email: string; picture: { data: { url: string } } } | null> {

@@ -6,6 +6,8 @@ import { decodeJwt } from 'jose';
 import { call, field, refusal } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { isAllowedRedirect } from './DevIdentityProvider';
+import { devSignInExposure } from './devSignInExposure';
+import { loadSettings } from '../config/settings';
 
 const REDIRECT = 'http://localhost:8080/auth';
 
@@ -43,6 +45,59 @@ describe('redirect addresses', () => {
   ];
   for (const [uri, allowed] of cases) test(`${uri} is ${allowed ? 'allowed' : 'refused'}`, () => assert.equal(isAllowedRedirect(uri), allowed));
 });
+
+describe('where the development sign-in may be reached', () => {
+  test('the service listens on loopback unless HOST says otherwise', () => {
+    assert.equal(loadSettings({}).host, '127.0.0.1');
+    assert.equal(loadSettings({ HOST: '0.0.0.0' }).host, '0.0.0.0');
+  });
+
+  const cases: [string, Record<string, string>, 'quiet' | 'warns' | 'refuses'][] = [
+    ['loopback', {}, 'quiet'],
+    ['localhost', { HOST: 'localhost' }, 'quiet'],
+    ['IPv6 loopback', { HOST: '::1' }, 'quiet'],
+    ['every interface', { HOST: '0.0.0.0' }, 'refuses'],
+    ['every IPv6 interface', { HOST: '::' }, 'refuses'],
+    ['a network address', { HOST: '192.168.1.20' }, 'refuses'],
+    ['every interface, asked for', { HOST: '0.0.0.0', DEV_SIGN_IN_ON_NETWORK: 'true' }, 'warns'],
+    ['every interface, real providers only', { HOST: '0.0.0.0', DEV_SIGN_IN: 'off' }, 'quiet'],
+  ];
+  for (const [what, env, outcome] of cases) {
+    test(`${what}: ${outcome}`, () => {
+      const settings = loadSettings(env);
+      if (outcome === 'refuses') assert.throws(() => devSignInExposure(settings), /DEV_SIGN_IN=off/);
+      else assert.equal(devSignInExposure(settings) !== null, outcome === 'warns');
+    });
+  }
+});
+
+for (const target of databaseTargets()) {
+  describe(`real providers only on ${target.name}`, () => {
+    let t: TestApp;
+    before(async () => {
+      t = await createTestApp(target, { seed: true, settings: { devSignIn: false } });
+    });
+    after(() => t.close());
+
+    test('the development provider serves no page and its tokens sign nobody in', async () => {
+      for (const path of ['/dev-idp/google/authorize?client_id=a&redirect_uri=http%3A%2F%2Flocalhost%3A8080%2Fauth', '/dev-idp/jwks', '/dev-idp/facebook/graph/me']) {
+        assert.equal((await t.app.inject({ method: 'GET', url: path, headers: { host: 'localhost:8080' } })).statusCode, 404, path);
+      }
+      const idp = t.app.quorvia.idp;
+      const ann = await idp.createAccount('google', { name: 'Ann', email: 'ann-real@example.com', picture: '' });
+      const fb = await idp.createAccount('facebook', { name: 'Ann', email: 'ann-real@example.com', picture: '' });
+      const apple = await idp.createAccount('apple', { name: 'Ann', email: 'ann-real@example.com', picture: '' });
+      const bodies = [
+        { googleId: ann.sub, idToken: await idp.signIdToken('google', ann, 'quorvia-local-google', null) },
+        { facebookId: fb.sub, accessToken: await idp.signAccessToken('facebook', fb, 'quorvia-local-facebook') },
+        { appleId: apple.sub, identityToken: await idp.signIdToken('apple', apple, 'quorvia-local-apple', null) },
+      ];
+      for (const body of bodies) {
+        assert.match(refusal(await call(t.app, 'POST', '/api/authentication/dologinwithopenid', { body })), /could not confirm|not valid/, JSON.stringify(body));
+      }
+    });
+  });
+}
 
 for (const target of databaseTargets()) {
   describe(`development identity provider on ${target.name}`, () => {
@@ -117,6 +172,16 @@ for (const target of databaseTargets()) {
       const signIn = await call(t.app, 'POST', '/api/authentication/dologinwithopenid', { body: { appleId: sub, identityToken: again.id_token, fullname: 'Mai Ito', email: '' } });
       assert.equal(field(signIn.body, 'email'), 'mai@example.com');
       assert.match(refusal(await call(t.app, 'POST', '/api/authentication/dologinwithopenid', { body: { appleId: `${sub}x`, identityToken: again.id_token } })), /Apple/);
+    });
+
+    test('making an account with a taken address is refused and hands nothing over', async () => {
+      for (const email of ['ann@example.com', 'ANN@example.com']) {
+        const taken = await t.app.inject({ method: 'POST', url: '/dev-idp/google/authorize', ...form({ client_id: 'quorvia-local-google', redirect_uri: REDIRECT, name: 'Mallory', email }) });
+        assert.equal(taken.statusCode, 400, email);
+        assert.match(taken.body, /exists already/);
+        assert.equal(taken.headers.location, undefined);
+      }
+      assert.equal((await t.app.quorvia.idp.accountWithEmail('google', 'ann@example.com'))?.name, 'Ann Carter');
     });
 
     test('the pages refuse outside redirects, other PKCE methods and bad account input', async () => {

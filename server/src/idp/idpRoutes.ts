@@ -84,6 +84,10 @@ function registerAuthorize(app: FastifyInstance, provider: IdpProvider): void {
     } else {
       if (!picked.name || !EMAIL.test(picked.email)) return showPage(idp, provider, reply, flow, 'Please enter a name and a valid email address.');
       if (picked.picture && !/^https?:\/\//.test(picked.picture)) return showPage(idp, provider, reply, flow, 'The picture must be an http(s) address.');
+      // "Making" an account with a taken address would hand that account over.
+      if (await idp.accountWithEmail(provider, picked.email.toLowerCase())) {
+        return showPage(idp, provider, reply, flow, 'An account with this email address exists already.');
+      }
       account = await idp.createAccount(provider, { name: picked.name, email: picked.email.toLowerCase(), picture: picked.picture });
     }
     const code = idp.issueCode(provider, account.sub, {
@@ -119,6 +123,8 @@ function bearer(request: FastifyRequest): string {
 }
 
 export function registerIdpRoutes(app: FastifyInstance): void {
+  // Switched off, the development provider serves nothing and its tokens count for nothing.
+  if (!app.quorvia.settings.devSignIn) return;
   const idp = app.quorvia.idp;
 
   app.get('/dev-idp/jwks', () => idp.jwks());
@@ -179,6 +185,12 @@ export function registerIdpRoutes(app: FastifyInstance): void {
     const me = await idp.graphMe(query.access_token ?? bearer(request));
     if (!me) return reply.status(400).send({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } });
     return me;
+  });
+
+  // The app's own credentials (`<app id>|<secret>`) are not checked here: test apps have none.
+  app.get('/dev-idp/facebook/graph/debug_token', async (request) => {
+    const query = z.object({ input_token: z.string().max(8192).optional() }).parse(request.query ?? {});
+    return idp.debugToken(query.input_token ?? '');
   });
 
   app.post('/dev-idp/apple/auth/token', async (request, reply) => {

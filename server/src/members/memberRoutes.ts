@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { refuse } from '../app/Refusal';
 import { addRoute } from '../app/route';
 import { translate } from '../i18n/messages';
+import { markRoomRead } from '../chat/markRoomRead';
 import { addMember } from './membership';
 
 export function registerMemberRoutes(app: FastifyInstance): void {
@@ -23,6 +24,7 @@ export function registerMemberRoutes(app: FastifyInstance): void {
         .executeTakeFirst();
       if (member) return { group_id: group.id, status: translate('alreadyMember', ctx.language, { name: group.name }) };
       await addMember(ctx.db, group.id, ctx.user.id, false);
+      await markRoomRead(ctx.db, group.id, ctx.user.id, ctx.user.fullname);
       await ctx.syncUserRooms(ctx.user.id);
       ctx.emitToGroup(group.id, 'ON_GROUP_CHANGED', { id: group.id });
       return { group_id: group.id, status: translate('joined', ctx.language, { name: group.name }) };

@@ -6,6 +6,7 @@ import { addRoute, type RequestContext } from '../app/route';
 import { nowIso } from '../db/clock';
 import { newId } from '../db/newId';
 import { requireAdmin, requireMember, requireViewer } from '../groups/access';
+import { mutedGroupIds, mutedMemberIds } from '../mute/mutedMembers';
 import { notificationsFor, type NotificationRecord } from './notificationRecord';
 
 const WHATS_NEW_LIMIT = 30;
@@ -31,15 +32,23 @@ async function markGroupRead(ctx: RequestContext, groupId: string): Promise<void
     .execute();
 }
 
-async function pushToOtherMembers(ctx: RequestContext, groupId: string, title: string, message: string, kind: string): Promise<void> {
+async function pushToOtherMembers(
+  ctx: RequestContext,
+  groupId: string,
+  title: string,
+  message: string,
+  kind: string,
+  muted?: Set<string>,
+): Promise<void> {
   const rows = await ctx.db
     .selectFrom('members')
     .innerJoin('users', 'users.id', 'members.user_id')
-    .select('users.onesignal_player_id')
+    .select(['users.id', 'users.onesignal_player_id'])
     .where('members.group_id', '=', groupId)
     .where('members.user_id', '!=', ctx.user.id)
     .execute();
-  const playerIds = rows.map((r) => r.onesignal_player_id).filter((id) => id !== '');
+  const silent = muted ?? (await mutedMemberIds(ctx.db, groupId));
+  const playerIds = rows.filter((r) => !silent.has(r.id)).map((r) => r.onesignal_player_id).filter((id) => id !== '');
   await ctx.services.push.send({ playerIds, title, message, data: { group_id: groupId, kind } });
 }
 
@@ -65,11 +74,13 @@ export function registerNotificationRoutes(app: FastifyInstance): void {
         isRead: false,
         sender: ctx.user.id,
       };
-      ctx.emitToGroup(group.id, 'NEW_NOTIFICATION', record);
+      // Members who muted the group hear nothing now; the notification waits in the group's history.
+      const muted = await mutedMemberIds(ctx.db, group.id);
+      ctx.services.realtime.emitToGroup(ctx.env, group.id, 'NEW_NOTIFICATION', record, [...muted]);
       // The notification is stored and in the members' history by now: a push service that is down
       // must not make the sender believe it was not sent, and send it again.
       try {
-        await pushToOtherMembers(ctx, group.id, group.name, row.message, 'notification');
+        await pushToOtherMembers(ctx, group.id, group.name, row.message, 'notification', muted);
       } catch (error) {
         ctx.request.log.warn({ err: error, groupId: group.id }, 'push of a notification failed');
       }
@@ -120,7 +131,9 @@ export function registerNotificationRoutes(app: FastifyInstance): void {
         groups.map((g) => g.group_id),
         { newestFirst: true, limit: WHATS_NEW_LIMIT },
       );
-      return { notifications, isRedDot: notifications.some((n) => !n.isRead) };
+      // A muted group's news stays in the list but does not light the bell.
+      const muted = await mutedGroupIds(ctx.db, ctx.user.id);
+      return { notifications, isRedDot: notifications.some((n) => !n.isRead && !muted.has(n.group.id)) };
     },
   });
 

@@ -154,6 +154,18 @@ export const POST_MESSAGES = {
     ja: '表を保存できませんでした：{reason}',
     vi: 'Không thể lưu bảng: {reason}',
   },
+  tableSignIn: {
+    en: 'Please sign in to make a table.',
+    zh: '請先登入再建立表格。',
+    ja: '表を作成するにはサインインしてください。',
+    vi: 'Vui lòng đăng nhập để tạo bảng.',
+  },
+  tooManyNewTables: {
+    en: 'You have {max} new tables that no post shows yet. Finish or remove one, or try again tomorrow.',
+    zh: '您有 {max} 個尚未被任何貼文使用的新表格。請先完成或移除其中一個，或明天再試。',
+    ja: 'まだ投稿に使われていない新しい表が {max} 個あります。どれかを完成させるか削除するか、明日もう一度お試しください。',
+    vi: 'Bạn có {max} bảng mới chưa thuộc bài đăng nào. Hãy hoàn tất hoặc xoá một bảng, hoặc thử lại vào ngày mai.',
+  },
 } satisfies Record<string, Table>;
 
 export type PostMessageKey = keyof typeof POST_MESSAGES;

@@ -6,6 +6,7 @@ import { newId } from '../db/newId';
 import { type Database } from '../db/schema';
 import { type DevIdentityProvider } from '../idp/DevIdentityProvider';
 import { addMember, uniqueInvitationCode } from '../members/membership';
+import { seedDemoChat } from './demoChat';
 import { DEMO_GROUPS, DEMO_USERS } from './demoData';
 
 const TABLES = ['notification_reads', 'notifications', 'reports', 'follows', 'members', 'surveys', 'sessions', 'groups', 'users'] as const;
@@ -45,8 +46,10 @@ export async function seedDemoData(db: Kysely<Database>, idp: DevIdentityProvide
   }
   const user = (key: string) => ids.get(key) ?? '';
 
+  const groups = new Map<string, string>();
   for (const demo of DEMO_GROUPS) {
     const id = newId();
+    groups.set(demo.name, id);
     await db
       .insertInto('groups')
       .values({
@@ -74,6 +77,7 @@ export async function seedDemoData(db: Kysely<Database>, idp: DevIdentityProvide
       await db.insertInto('notification_reads').values({ notification_id: notificationId, user_id: user(note.sender) }).execute();
     }
   }
+  await seedDemoChat(db, groups, ids);
 }
 
 // First start of an environment: an empty database gets the demo community.

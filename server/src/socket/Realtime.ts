@@ -28,8 +28,11 @@ export class Realtime {
     this.io = io;
   }
 
-  emitToGroup(env: EnvironmentName, groupId: string, event: PushEvent, payload: unknown): void {
-    this.io?.to(groupRoom(env, groupId)).emit(event, payload);
+  // `exceptUserIds`: members who are not to hear it (those who muted the group).
+  emitToGroup(env: EnvironmentName, groupId: string, event: PushEvent, payload: unknown, exceptUserIds: readonly string[] = []): void {
+    if (!this.io) return;
+    const room = this.io.to(groupRoom(env, groupId));
+    (exceptUserIds.length > 0 ? room.except(exceptUserIds.map((id) => userRoom(env, id))) : room).emit(event, payload);
   }
 
   emitToUser(env: EnvironmentName, userId: string, event: PushEvent, payload: unknown): void {

@@ -79,6 +79,8 @@ async function forward(app: FastifyInstance, socket: Socket, verb: Verb, request
   if (hasBody) headers['content-type'] = 'application/json';
   const response = await app.inject({
     method,
+    // The client's own address, so limits per address hold over the socket too.
+    remoteAddress: socket.handshake.address,
     url: request.url ?? '/',
     headers,
     ...(hasBody ? { payload: JSON.stringify(request.data) } : {}),

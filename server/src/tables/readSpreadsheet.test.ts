@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import { checkGrid, columnLetter, readSpreadsheet } from './readSpreadsheet';
 import { parseCsv } from './parseCsv';
 import { tableProblemText } from './tableProblems';
+import { repeatedRowWorkbook } from '../testing/zipFile';
 
 async function xlsx(build: (sheet: ExcelJS.Worksheet, book: ExcelJS.Workbook) => void): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
@@ -90,5 +91,33 @@ test.describe('readSpreadsheet', () => {
     assert.equal(png.ok, false);
     const broken = await readSpreadsheet(Buffer.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]), 'x.xlsx');
     assert.equal(broken.ok, false);
+  });
+});
+
+test.describe('readSpreadsheet stops at a limit before holding the sheet', () => {
+  const long = 'x'.repeat(2001);
+  const cases: [string, () => Promise<Buffer>, RegExp][] = [
+    ['a workbook that unpacks past its limit (3 million rows in 0.5 MB)', async () => repeatedRowWorkbook(3_000_000), /unpacks to more than 64 MB/],
+    ['a row past the last one', () => xlsx((sheet) => { sheet.addRow(['Name']); sheet.getCell('A5003').value = 'far'; }), /at most 50 columns and 5000 rows/],
+    ['a column past the last one', () => xlsx((sheet) => sheet.addRow([...Array.from({ length: 51 }, (_, i) => `c${i}`)])), /at most 50 columns/],
+    ['a cell too long', () => xlsx((sheet) => { sheet.addRow(['Name']); sheet.addRow([long]); }), /at most 2000 characters|longer than 2000/],
+  ];
+  for (const [name, build, message] of cases) {
+    test(`refuses ${name}`, async () => {
+      const result = await readSpreadsheet(await build(), 'big.xlsx');
+      assert.equal(result.ok, false);
+      if (!result.ok) assert.match(tableProblemText(result.problem, 'en'), message);
+    });
+  }
+
+  test('still reads blank rows and columns after the data, and a full sheet of 5000 rows', async () => {
+    const file = await xlsx((sheet) => {
+      sheet.addRow(['Name', 'Seat']);
+      for (let r = 0; r < 5000; r += 1) sheet.addRow([`n${r}`, r]);
+      sheet.getCell('Z6000').value = ' ';
+    });
+    const result = await readSpreadsheet(file, 'full.xlsx');
+    assert.equal(result.ok, true);
+    if (result.ok) assert.deepEqual([result.body.length, result.body[4999]], [5000, ['n4999', '4999']]);
   });
 });

@@ -1,4 +1,6 @@
+import { Readable } from 'node:stream';
 import ExcelJS from 'exceljs';
+import { inspectWorkbook } from './inspectWorkbook';
 import { MAX_CELL_LENGTH, MAX_COLUMNS, MAX_NAME_LENGTH, MAX_ROWS } from './tableContent';
 import { parseCsv } from './parseCsv';
 import { tableProblem, type TableProblem } from './tableProblems';
@@ -38,32 +40,73 @@ function isPlainText(buffer: Buffer): boolean {
   return !sample.includes(0) && Buffer.from(sample.toString('utf8'), 'utf8').equals(sample);
 }
 
-async function readXlsx(buffer: Buffer): Promise<SpreadsheetResult> {
-  const workbook = new ExcelJS.Workbook();
-  try {
-    // exceljs declares its own Buffer type; the bytes are the same.
-    await workbook.xlsx.load(buffer as unknown as ExcelJS.Buffer);
-  } catch {
-    return { ok: false, problem: tableProblem('unreadableWorkbook') };
+// What a workbook may unpack to, and the text its sheet may hold, before it is refused: far above any
+// table the service keeps, far below what would strain the reader.
+export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+export const MAX_SHEET_TEXT = 16 * 1024 * 1024;
+
+class SheetRefused extends Error {
+  constructor(readonly problem: TableProblem) {
+    super(problem.key);
   }
-  const sheet = workbook.worksheets[0];
-  if (!sheet) return { ok: false, problem: tableProblem('noSheet') };
-  const merges = sheet.model.merges ?? [];
-  if (merges.length > 0) {
-    return { ok: false, problem: tableProblem('mergedCells', { ranges: merges.slice(0, 3).join(', ') }) };
-  }
-  if (sheet.rowCount > MAX_ROWS + 1 || sheet.columnCount > MAX_COLUMNS) return tooLarge();
-  const grid: string[][] = [];
-  for (let r = 1; r <= sheet.rowCount; r += 1) {
-    const row = sheet.getRow(r);
-    const line: string[] = [];
-    for (let c = 1; c <= sheet.columnCount; c += 1) line.push(row.getCell(c).text.trim());
-    grid.push(line);
-  }
-  return checkGrid(grid);
 }
 
-function tooLarge(): SpreadsheetResult {
+// The first sheet is read row by row, and reading stops at the first row, column, cell or total
+// past its limit, so a small file that unpacks to millions of rows is never held.
+async function readXlsx(buffer: Buffer): Promise<SpreadsheetResult> {
+  const inspection = await inspectWorkbook(buffer, MAX_UNPACKED_BYTES);
+  if (!inspection.ok) {
+    if (inspection.reason === 'tooLarge') {
+      return { ok: false, problem: tableProblem('workbookTooLarge', { max: MAX_UNPACKED_BYTES / 1024 / 1024 }) };
+    }
+    return { ok: false, problem: tableProblem('unreadableWorkbook') };
+  }
+  const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([buffer]), {
+    worksheets: 'emit',
+    sharedStrings: 'cache',
+    styles: 'cache',
+    hyperlinks: 'ignore',
+    entries: 'ignore',
+  });
+  try {
+    for await (const sheet of reader) {
+      const grid: string[][] = [];
+      let text = 0;
+      for await (const row of sheet) {
+        row.eachCell((cell, column) => {
+          const value = cell.text.trim();
+          if (value === '') return;
+          if (column > MAX_COLUMNS || row.number > MAX_ROWS + 1) throw new SheetRefused(tooLarge().problem);
+          if (value.length > MAX_CELL_LENGTH) throw new SheetRefused(tableProblem('cellTooLong', { max: MAX_CELL_LENGTH }));
+          text += value.length;
+          if (text > MAX_SHEET_TEXT) {
+            throw new SheetRefused(tableProblem('sheetTextTooLarge', { max: MAX_SHEET_TEXT / 1024 / 1024 }));
+          }
+          const line = (grid[row.number - 1] ??= []);
+          line[column - 1] = value;
+        });
+      }
+      const merges = inspection.merges.get(`xl/worksheets/sheet${sheetId(sheet)}.xml`) ?? [];
+      if (merges.length > 0) return { ok: false, problem: tableProblem('mergedCells', { ranges: merges.join(', ') }) };
+      const rows = Array.from({ length: grid.length }, (_, r) => {
+        const line = grid[r] ?? [];
+        return Array.from({ length: line.length }, (__, c) => line[c] ?? '');
+      });
+      return checkGrid(rows);
+    }
+  } catch (error) {
+    if (error instanceof SheetRefused) return { ok: false, problem: error.problem };
+    return { ok: false, problem: tableProblem('unreadableWorkbook') };
+  }
+  return { ok: false, problem: tableProblem('noSheet') };
+}
+
+// The streaming reader names each sheet by the number in its part's file name.
+function sheetId(sheet: object): string {
+  return 'id' in sheet && (typeof sheet.id === 'string' || typeof sheet.id === 'number') ? String(sheet.id) : '';
+}
+
+function tooLarge(): { ok: false; problem: TableProblem } {
   return { ok: false, problem: tableProblem('sheetTooLarge', { columns: MAX_COLUMNS, rows: MAX_ROWS }) };
 }
 

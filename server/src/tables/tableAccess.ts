@@ -39,3 +39,12 @@ export async function canWriteTable(services: Services, table: StoredTable, toke
 export async function requireTableWriter(services: Services, table: StoredTable, token: string | undefined): Promise<void> {
   if (!(await canWriteTable(services, table, token))) refusePost('tableWriteDenied');
 }
+
+/** The signed-in user of a session token of either environment, as `<environment>:<user id>`. */
+export async function tableOwnerOf(services: Services, token: string | undefined): Promise<string | null> {
+  for (const env of ENVIRONMENTS) {
+    const user = await userForToken(services.databases[env], token);
+    if (user) return `${env}:${user.id}`;
+  }
+  return null;
+}

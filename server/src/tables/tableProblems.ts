@@ -149,6 +149,30 @@ export const TABLE_PROBLEMS = {
     ja: '{column} 列の名前が {max} 文字を超えています。',
     vi: 'Tên của cột {column} dài hơn {max} ký tự.',
   },
+  workbookTooLarge: {
+    en: 'The workbook unpacks to more than {max} MB. Upload a smaller file.',
+    zh: '此活頁簿解壓縮後超過 {max} MB。請上傳較小的檔案。',
+    ja: 'このブックは展開すると {max} MB を超えます。もっと小さいファイルをアップロードしてください。',
+    vi: 'Sổ làm việc khi giải nén lớn hơn {max} MB. Hãy tải lên tệp nhỏ hơn.',
+  },
+  sheetTextTooLarge: {
+    en: 'The sheet holds more than {max} MB of text.',
+    zh: '工作表的文字超過 {max} MB。',
+    ja: 'シートのテキストが {max} MB を超えています。',
+    vi: 'Trang tính chứa hơn {max} MB văn bản.',
+  },
+  readerBusy: {
+    en: 'Too many spreadsheets are being read right now. Try again in a moment.',
+    zh: '目前正在讀取的試算表太多。請稍後再試。',
+    ja: '現在読み込み中のスプレッドシートが多すぎます。しばらくしてからもう一度お試しください。',
+    vi: 'Hiện có quá nhiều bảng tính đang được đọc. Hãy thử lại sau giây lát.',
+  },
+  readerGaveUp: {
+    en: 'Reading the spreadsheet took too long or needed too much memory. Upload a smaller file.',
+    zh: '讀取試算表耗時過久或需要太多記憶體。請上傳較小的檔案。',
+    ja: 'スプレッドシートの読み込みに時間やメモリがかかりすぎました。もっと小さいファイルをアップロードしてください。',
+    vi: 'Đọc bảng tính mất quá nhiều thời gian hoặc bộ nhớ. Hãy tải lên tệp nhỏ hơn.',
+  },
 } satisfies Record<string, Texts>;
 
 export type TableProblemKey = keyof typeof TABLE_PROBLEMS;

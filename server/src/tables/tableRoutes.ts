@@ -6,8 +6,8 @@ import { languageOf, type Language } from '../i18n/messages';
 import { translatePost } from '../posts/postMessages';
 import { PostRefusal, refusePost } from '../posts/PostRefusal';
 import { readPostUpload } from '../posts/readPostUpload';
-import { readSpreadsheet } from './readSpreadsheet';
-import { canWriteTable, requireTableWriter, tokenOf } from './tableAccess';
+import { readSpreadsheetOffThread } from './readSpreadsheetOffThread';
+import { canWriteTable, requireTableWriter, tableOwnerOf, tokenOf } from './tableAccess';
 import { checkTableContent, columnKeys, contentFromGrid, MAX_NAME_LENGTH, shownContent, type TableContent } from './tableContent';
 import {
   renderEditPage,
@@ -22,7 +22,11 @@ import {
 import { pageTexts } from './pageTexts';
 import { tableProblem, tableProblemText, type TableProblem } from './tableProblems';
 import { loadTableSettings, type TableSettings } from './tableSettings';
-import { createTable, findTable, removeTable, saveTableContent, type StoredTable } from './tableStore';
+import { countUnclaimedTables, createTable, dropUnclaimedTables, findTable, removeTable, saveTableContent, type StoredTable } from './tableStore';
+
+// Tables one user may have made that no post shows yet (the app makes one, then its post, at once).
+export const MAX_UNCLAIMED_TABLES = 10;
+const SWEEP_EVERY_MS = 3_600_000;
 
 const idQuery = z.object({ id: z.string().max(64) });
 
@@ -87,6 +91,14 @@ function checkPage(settings: TableSettings, pageId: string): void {
 }
 
 export function registerTableRoutes(app: FastifyInstance): void {
+  // Tables left by creations that stopped half way go within the hour after their day is up, not at
+  // the next start.
+  const sweep = setInterval(() => {
+    dropUnclaimedTables(app.quorvia).catch((error: unknown) => app.log.error({ err: error }, 'dropping unclaimed tables failed'));
+  }, SWEEP_EVERY_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
   let cached: TableSettings | null = null;
   const tableSettings = () => (cached ??= loadTableSettings(app.quorvia.settings.publicBaseUrl));
 
@@ -143,11 +155,18 @@ export function registerTableRoutes(app: FastifyInstance): void {
   app.put(
     '/wendotable/AddWendoTable',
     json(async (request) => {
+      // Only a signed-in user makes tables, and only a few that no post shows yet: nobody can fill
+      // the disk with tables no one will ever see.
+      const owner = await tableOwnerOf(app.quorvia, tokenOf(request));
+      if (!owner) refusePost('tableSignIn');
       const body = addBody.parse(request.body ?? {});
       checkPage(tableSettings(), body.wendopageId);
+      if ((await countUnclaimedTables(app.quorvia, owner)) >= MAX_UNCLAIMED_TABLES) {
+        refusePost('tooManyNewTables', { max: String(MAX_UNCLAIMED_TABLES) });
+      }
       const checked = checkTableContent(body.table.tabledata);
       if (!checked.ok) refuseTable(request, checked.problem);
-      const id = await createTable(app.quorvia, tableSettings().pageId, body.table.tablename, checked.content);
+      const id = await createTable(app.quorvia, tableSettings().pageId, body.table.tablename, checked.content, null, owner);
       return { id };
     }),
   );
@@ -216,7 +235,7 @@ export function registerTableRoutes(app: FastifyInstance): void {
       await requireTableWriter(app.quorvia, table, tokenOf(request));
       const upload = await readPostUpload(request, 'file', app.quorvia.settings.maxUploadBytes);
       if (!upload.file) refusePost('fileMissing');
-      const sheet = await readSpreadsheet(upload.file.content, upload.file.fileName);
+      const sheet = await readSpreadsheetOffThread(upload.file.content, upload.file.fileName);
       if (!sheet.ok) refuseTable(request, sheet.problem);
       // Columns hidden before stay hidden when a sheet with the same column name comes in.
       const hidden = new Set(

@@ -37,6 +37,7 @@ export async function createTable(
   tablename: string,
   content: TableContent,
   binding: TableBinding | null = null,
+  owner: string | null = null,
 ): Promise<string> {
   const id = newId();
   const now = nowIso();
@@ -50,6 +51,7 @@ export async function createTable(
       env: binding?.env ?? null,
       group_id: binding?.groupId ?? null,
       post_id: binding?.postId ?? null,
+      owner,
       created_at: now,
       updated_at: now,
     })
@@ -90,6 +92,17 @@ export async function removeTable(services: Services, id: string): Promise<void>
 
 export async function dropTableOfPost(services: Services, env: EnvironmentName, postId: string): Promise<void> {
   await tableDb(services).deleteFrom('wendo_tables').where('env', '=', env).where('post_id', '=', postId).execute();
+}
+
+/** How many tables one user made that no post shows yet. */
+export async function countUnclaimedTables(services: Services, owner: string): Promise<number> {
+  const row = await tableDb(services)
+    .selectFrom('wendo_tables')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('owner', '=', owner)
+    .where('post_id', 'is', null)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 /** Tables made for a post that never came (the app's creation stopped half way) are dropped after a day. */

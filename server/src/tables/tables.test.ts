@@ -4,8 +4,10 @@ import ExcelJS from 'exceljs';
 import { crew, makePost, put, sendForm, type Crew } from '../posts/postsTestKit';
 import { call, field, refusal } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
+import { repeatedRowWorkbook } from '../testing/zipFile';
 import { blankTableContent } from './tableContent';
-import { dropOrphanTables, dropUnclaimedTables } from './tableStore';
+import { MAX_UNCLAIMED_TABLES } from './tableRoutes';
+import { dropOrphanTables, dropUnclaimedTables, tableDb } from './tableStore';
 
 const PAGE = '5f1d2c3b4a5968778695a4b3';
 const SITE = 'localhost:8080';
@@ -19,8 +21,10 @@ for (const target of databaseTargets()) {
     });
     after(() => t.close());
 
-    const addTable = (name = 'Carpool', pageId = PAGE) =>
-      put(t.app, '/wendotable/AddWendoTable', { wendopageId: pageId, table: { tablename: name, tabledata: blankTableContent() } });
+    const addTable = (token: string | undefined, name = 'Carpool', pageId = PAGE) =>
+      put(t.app, '/wendotable/AddWendoTable', { wendopageId: pageId, table: { tablename: name, tabledata: blankTableContent() } }, { token });
+    const tableCount = async () =>
+      Number((await tableDb(t.app.quorvia).selectFrom('wendo_tables').select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow()).n);
     const data = async (id: string, token?: string) =>
       JSON.parse((await t.app.inject({ method: 'GET', url: `/wendotable/data?id=${id}`, headers: { host: SITE, ...(token ? { token } : {}) } })).body) as Record<
         string,
@@ -29,7 +33,7 @@ for (const target of databaseTargets()) {
     const page = (path: string) => t.app.inject({ method: 'GET', url: path, headers: { host: SITE } });
 
     async function tablePost(c: Crew) {
-      const tableId = field<string>((await addTable()).body, 'id');
+      const tableId = field<string>((await addTable(c.owner.token)).body, 'id');
       const p = await makePost(t.app, c.owner, { group_id: c.groupId, type: 'WENDOTABLE', question: 'Carpool', wendotableid: tableId });
       return { tableId, postId: p.id };
     }
@@ -50,10 +54,28 @@ for (const target of databaseTargets()) {
     });
 
     test('table requests are refused for another page, bad table data or an unknown table', async () => {
-      assert.match(refusal(await addTable('x', 'ffffffffffffffffffffffff')), /not known/);
-      const bad = await put(t.app, '/wendotable/AddWendoTable', { wendopageId: PAGE, table: { tablename: 'x', tabledata: { columnnames: { 'DROP TABLE': 'x' } } } });
+      const c = await crew(t.app);
+      assert.match(refusal(await addTable(c.owner.token, 'x', 'ffffffffffffffffffffffff')), /not known/);
+      const bad = await put(t.app, '/wendotable/AddWendoTable', { wendopageId: PAGE, table: { tablename: 'x', tabledata: { columnnames: { 'DROP TABLE': 'x' } } } }, { token: c.owner.token });
       assert.match(refusal(bad), /column key/);
       assert.match(refusal({ status: 200, body: await data('0123456789abcdef01234567') }), /does not exist/);
+    });
+
+    test('only a signed-in user makes tables, and only a few that no post shows yet', async () => {
+      const before = await tableCount();
+      const anonymous = await Promise.all(Array.from({ length: 100 }, (_, i) => addTable(i % 2 === 0 ? undefined : `forged${i}`)));
+      for (const answer of anonymous) assert.match(refusal(answer), /sign in/);
+      assert.equal(await tableCount(), before);
+
+      const c = await crew(t.app);
+      const made = [];
+      for (let i = 0; i < MAX_UNCLAIMED_TABLES; i += 1) made.push(field<string>((await addTable(c.owner.token)).body, 'id'));
+      assert.match(refusal(await addTable(c.owner.token)), new RegExp(`${MAX_UNCLAIMED_TABLES} new tables`));
+      // Another user is not held back, and a table its post claims makes room again.
+      assert.match(field<string>((await addTable(c.member.token)).body, 'id'), /^[0-9a-f]{24}$/);
+      await makePost(t.app, c.owner, { group_id: c.groupId, type: 'WENDOTABLE', question: 'Carpool', wendotableid: made[0] });
+      assert.match(field<string>((await addTable(c.owner.token)).body, 'id'), /^[0-9a-f]{24}$/);
+      assert.equal(await tableCount(), before + MAX_UNCLAIMED_TABLES + 2);
     });
 
     test('a table belongs to one post; a second post cannot take it', async () => {
@@ -123,6 +145,29 @@ for (const target of databaseTargets()) {
       assert.deepEqual((await data(tableId)).columndata, table.columndata);
     });
 
+    test('two workbooks that unpack to millions of rows are refused while other requests go on', async () => {
+      const c = await crew(t.app);
+      const { tableId } = await tablePost(c);
+      const bomb = repeatedRowWorkbook(3_000_000);
+      const done: string[] = [];
+      const attack = [0, 1].map(async () => {
+        const answer = await sendForm(t.app, 'POST', `/wendotable/upload?id=${tableId}`, {}, { name: 'file', fileName: 'rows.xlsx', type: 'application/octet-stream', content: bomb }, { token: c.owner.token, host: SITE, language: 'ja' });
+        done.push('upload');
+        return answer;
+      });
+      const other = data(tableId).then((table) => {
+        done.push('read');
+        return table;
+      });
+      const answers = await Promise.all(attack);
+      assert.deepEqual(Object.keys((await other).columnnames ?? {}), ['col1', 'col2', 'col3']);
+      assert.equal(done[0], 'read');
+      for (const answer of answers) assert.match(refusal(answer), /展開すると 64 MB を超えます/);
+      // The table is as it was and the service still reads spreadsheets.
+      const csv = await sendForm(t.app, 'POST', `/wendotable/upload?id=${tableId}`, {}, { name: 'file', fileName: 'ok.csv', type: 'text/csv', content: Buffer.from('a\n1\n') }, { token: c.owner.token, host: SITE });
+      assert.deepEqual(field<Record<string, unknown>>(csv.body, 'columnnames'), { col1: 'a' });
+    });
+
     test('template pictures answer for the templates’ own names only', async () => {
       const picture = (name: string) => t.app.inject({ method: 'GET', url: `/images/templates/${name}.png`, headers: { host: SITE } });
       assert.equal((await picture('attendance')).headers['content-type'], 'image/png');
@@ -167,7 +212,7 @@ for (const target of databaseTargets()) {
     test('tables never taken by a post are dropped after a day; the others stay', async () => {
       const c = await crew(t.app);
       const { tableId } = await tablePost(c);
-      const loose = field<string>((await addTable()).body, 'id');
+      const loose = field<string>((await addTable(c.owner.token)).body, 'id');
       assert.equal(await dropUnclaimedTables(t.app.quorvia, Date.now() + 3_600_000), 0);
       assert.ok((await dropUnclaimedTables(t.app.quorvia, Date.now() + 2 * 86_400_000)) >= 1);
       assert.match(refusal({ status: 200, body: await data(loose) }), /does not exist/);

@@ -9,6 +9,8 @@ export interface WendoTablesTable {
   env: string | null;
   group_id: string | null;
   post_id: string | null;
+  // `<environment>:<user id>` of who made it; none for copies of templates.
+  owner: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -29,14 +29,14 @@ export interface TestApp {
 
 export async function createTestApp(
   target: DatabaseTarget,
-  options: { settings?: Partial<Settings>; seed?: boolean; socket?: boolean } & Pick<BuildOptions, 'verifier'> = {},
+  options: { settings?: Partial<Settings>; seed?: boolean; socket?: boolean; env?: Record<string, string> } & Pick<BuildOptions, 'verifier'> = {},
 ): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvia-service-test-'));
   const namespace = `t${randomBytes(6).toString('hex')}`;
   const push = new RecordingPushService();
   const app = await buildApp({
     logger: false,
-    env: {},
+    env: options.env ?? {},
     namespace,
     push,
     socket: options.socket ?? false,

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import { SurveyOptionScreen } from '../../screens/profile/SurveyOptionScreen';
 
+import { ProfileScreen } from './areaScreens';
 import { screenTestLayout } from './screenTestLayout';
 import { goBackToExistingRouter } from './stackRouters';
 

@@ -1,31 +1,33 @@
 import { type NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChatSettingScreen } from '../../screens/admin/ChatSettingScreen';
-import { CreateGroupNameScreen } from '../../screens/admin/CreateGroupNameScreen';
-import { JoinGroupDigitCodeScreen } from '../../screens/admin/JoinGroupDigitCodeScreen';
-import { PushNotificationScreen } from '../../screens/admin/PushNotificationScreen';
-import { ReorderingPostScreen } from '../../screens/admin/ReorderingPostScreen';
-import { UpdateGroupNameScreen } from '../../screens/admin/UpdateGroupNameScreen';
-import { UploadGroupImageScreen } from '../../screens/admin/UploadGroupImageScreen';
-import { ChatInfoScreen } from '../../screens/chat/ChatInfoScreen';
-import { BrowserScreen } from '../../screens/event/BrowserScreen';
-import { CalendarScreen } from '../../screens/event/CalendarScreen';
-import { CreateEventScreen } from '../../screens/event/CreateEventScreen';
-import { EventDetailScreen } from '../../screens/event/EventDetailScreen';
-import { GalleryScreen } from '../../screens/gallery/GalleryScreen';
-import { SimpleAlbumScreen } from '../../screens/gallery/SimpleAlbumScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { AddPostOptionsScreen } from '../../screens/post/AddPostOptionsScreen';
-import { CreatePostScreen } from '../../screens/post/CreatePostScreen';
-import { EditPostDetailScreen } from '../../screens/post/EditPostDetailScreen';
-import { PostDetailScreen } from '../../screens/post/PostDetailScreen';
-import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { SettingsScreen } from '../../screens/profile/SettingsScreen';
-import { ExcelStatusGuideScreen } from '../../screens/table/ExcelStatusGuideScreen';
 import { WalkthroughHOC } from '../../screens/tour/WalkthroughHOC';
 import { type CalendarEvent, type Post, type PostType } from '../../services/records';
 
+import {
+  AddPostOptionsScreen,
+  BrowserScreen,
+  CalendarScreen,
+  ChatInfoScreen,
+  ChatSettingScreen,
+  CreateEventScreen,
+  CreateGroupNameScreen,
+  CreatePostScreen,
+  EditPostDetailScreen,
+  EventDetailScreen,
+  ExcelStatusGuideScreen,
+  GalleryScreen,
+  JoinGroupDigitCodeScreen,
+  PostDetailScreen,
+  ProfileScreen,
+  PushNotificationScreen,
+  ReorderingPostScreen,
+  SettingsScreen,
+  SimpleAlbumScreen,
+  UpdateGroupNameScreen,
+  UploadGroupImageScreen,
+} from './areaScreens';
 import { BackToHomeWrapper } from './BackToHomeWrapper';
 import { type ProfileParams } from './FirstStack';
 import { kinfoldRouteId, type KinfoldStackParamList, KinfoldStack } from './KinfoldStack';

@@ -1,18 +1,20 @@
 import { type NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { GroupInfoScreen } from '../../screens/admin/GroupInfoScreen';
-import { InviteMemberScreen } from '../../screens/admin/InviteMemberScreen';
-import { NotificationScreen } from '../../screens/admin/NotificationScreen';
-import { ChatScreen } from '../../screens/chat/ChatScreen';
-import { GroupScreen } from '../../screens/group/GroupScreen';
-import { PostTemplateScreen } from '../../screens/post/PostTemplateScreen';
-import { AfterCreateTableScreen } from '../../screens/table/AfterCreateTableScreen';
-import { CreateTableScreen } from '../../screens/table/CreateTableScreen';
-import { TableDetailScreen } from '../../screens/table/TableDetailScreen';
-import { WebViewScreen } from '../../screens/table/WebViewScreen';
 import { type Post } from '../../services/records';
 
+import {
+  AfterCreateTableScreen,
+  ChatScreen,
+  CreateTableScreen,
+  GroupInfoScreen,
+  GroupScreen,
+  InviteMemberScreen,
+  NotificationScreen,
+  PostTemplateScreen,
+  TableDetailScreen,
+  WebViewScreen,
+} from './areaScreens';
 import { screenTestLayout } from './screenTestLayout';
 import { goBackToExistingRouter } from './stackRouters';
 

@@ -1,2 +1,2 @@
 export { apiHostUrl } from './apiHostUrl';
-export { resubscribeSocket, setUpSocket, SUBSCRIBE_ROOM_PATH } from './socketSession';
+export { onSocketResumed, resubscribeSocket, setUpSocket, SUBSCRIBE_ROOM_PATH } from './socketSession';

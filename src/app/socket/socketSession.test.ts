@@ -119,4 +119,23 @@ describe('socket session', () => {
     expect(socket.requests.map((r) => r.options?.headers)).toEqual([{}, { token: 'fresh-token' }]);
   });
 
+  test('only a connection after a lost one tells the screens, once it has joined its rooms again', async () => {
+    const { session } = await load();
+    await session.setUpSocket();
+    const socket = mockSockets[0]!;
+    const heard: number[] = [];
+    const stop = session.onSocketResumed(() => heard.push(socket.requests.length));
+
+    socket.fire('connect');
+    await flush();
+    expect(heard).toEqual([]);
+    socket.fire('connect');
+    await flush();
+    // Told after the second subscription went out, not before.
+    expect(heard).toEqual([2]);
+    stop();
+    socket.fire('connect');
+    await flush();
+    expect(heard).toEqual([2]);
+  });
 });

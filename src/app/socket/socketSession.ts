@@ -18,8 +18,24 @@ async function subscribeRooms(target: SocketClient): Promise<void> {
   await target.socket.get(SUBSCRIBE_ROOM_PATH, { headers: token ? { token } : {} });
 }
 
-function subscribe(target: SocketClient): void {
-  subscribeRooms(target).catch((error: unknown) => console.warn('Socket subscription failed:', error));
+const resumeListeners = new Set<() => void>();
+
+/**
+ * Called after the socket came back from a lost connection and joined its rooms again. Events sent
+ * while it was away are lost, so a screen that follows events loads what it shows again.
+ */
+export function onSocketResumed(listener: () => void): () => void {
+  resumeListeners.add(listener);
+  return () => resumeListeners.delete(listener);
+}
+
+function subscribe(target: SocketClient, resumed = false): void {
+  subscribeRooms(target).then(
+    () => {
+      if (resumed) resumeListeners.forEach((listener) => listener());
+    },
+    (error: unknown) => console.warn('Socket subscription failed:', error),
+  );
 }
 
 async function createClient(): Promise<SocketClient | null> {
@@ -35,7 +51,11 @@ async function createClient(): Promise<SocketClient | null> {
   client = created;
   store.dispatch(storeSocket(created));
   // Rooms are lost with a connection, so every connection (and reconnection) subscribes again.
-  created.socket.on('connect', () => subscribe(created));
+  let connectedBefore = false;
+  created.socket.on('connect', () => {
+    subscribe(created, connectedBefore);
+    connectedBefore = true;
+  });
   return created;
 }
 

@@ -22,15 +22,34 @@ describe('read branch and the unread watch', () => {
     const seen: boolean[] = [];
     const stop = chat.watchUnread('g1', bao.id, (unread) => seen.push(unread));
     await flush();
+    await chat.push(group.child('messages'), { text: 'Hi', user: { _id: ann.id, name: 'Ann', avatar: '' } });
     await chat.update(group.child('read'), { [bao.id]: 'Bao' });
     await chat.handleCreateNewReadStatus(group, ann);
     expect(await chat.once(group.child('read'))).toEqual({ key: 'read', value: { [ann.id]: 'Ann' } });
     await chat.update(group.child('read'), { [bao.id]: 'Bao' });
-    expect(seen).toEqual([true, false, true, false]);
+    expect(seen).toEqual([false, true, false, true, false]);
     stop();
     await chat.handleCreateNewReadStatus(group, ann);
-    expect(seen).toHaveLength(4);
+    expect(seen).toHaveLength(5);
     expect(driver.watchCount()).toBe(0);
+  });
+
+  // What lights the marker: a newest message from someone else that the user has not read since.
+  test.each([
+    ['an empty room, nobody has read it', [], {}, false],
+    ['an empty room opened by someone else', [], { [ann.id]: 'Ann' }, false],
+    ["another member's text, read by its sender only", [ann.id], { [ann.id]: 'Ann' }, true],
+    ["another member's text, read by the user", [ann.id], { [ann.id]: 'Ann', [bao.id]: 'Bao' }, false],
+    ["the user's own newest text, whatever the branch says", [ann.id, bao.id], {}, false],
+    ["another member's text after the user's own", [bao.id, ann.id], { [ann.id]: 'Ann' }, true],
+  ])('%s', async (_case, senders: string[], read: Record<string, string>, unread: boolean) => {
+    for (const sender of senders) await chat.push(chat.ref('g1/messages'), { text: 'x', user: { _id: sender, name: '', avatar: '' } });
+    if (Object.keys(read).length > 0) await chat.set(chat.ref('g1/read'), read);
+    const seen: boolean[] = [];
+    const stop = chat.watchUnread('g1', bao.id, (value) => seen.push(value));
+    await flush();
+    stop();
+    expect(seen).toEqual([unread]);
   });
 
   test('a watch stopped before the back end has loaded never starts', async () => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { chatReference, targetPath } from './chatReference';
+import { childrenOf } from './childrenOf';
 import {
   type ChatBackend,
   type ChatDriver,
@@ -9,6 +10,7 @@ import {
   type ChatTarget,
   type ChatUnsubscribe,
   type ChatUser,
+  type ChatValue,
 } from './types';
 
 function asError(error: unknown): Error {
@@ -69,6 +71,21 @@ export function createChatBackend(driver: () => Promise<ChatDriver>): Omit<ChatB
     onValue: (target, listener) => watch(target, 'value', listener),
     onChildAdded: (target, listener) => watch(target, 'child_added', listener),
     onChildChanged: (target, listener) => watch(target, 'child_changed', listener),
+    onReconnect: (listener) => {
+      let stopped = false;
+      let stop: ChatUnsubscribe | null = null;
+      driver().then(
+        (loaded) => {
+          if (!stopped) stop = loaded.onReconnect?.(listener) ?? null;
+        },
+        (error: unknown) => console.warn('Chat reconnection watch failed:', error),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+        stop = null;
+      };
+    },
     off: (unsubscribe) => unsubscribe(),
     sendMessage,
     uploadImage: async (user, localAddress, list) => {
@@ -97,11 +114,35 @@ export function createChatBackend(driver: () => Promise<ChatDriver>): Omit<ChatB
       if (!user) return loaded.set(path, null);
       return loaded.set(path, { ...stripUndefined(user), groupId });
     },
-    watchUnread: (groupId, userId, onChange) =>
-      watch(chatReference(`${groupId}/read`), 'value', ({ value }) => {
-        const read = typeof value === 'object' && value !== null && userId in value;
-        onChange(!read);
-      }),
+    // Unread means a newest message from someone else that this user has not read since it came:
+    // a room without messages, or whose newest text is the user's own, lights nothing.
+    watchUnread: (groupId, userId, onChange) => {
+      let readers: ChatValue | undefined;
+      let newest: ChatValue | undefined;
+      let told: boolean | undefined;
+      const tell = () => {
+        if (readers === undefined || newest === undefined) return;
+        const last = childrenOf(newest).at(-1)?.value ?? null;
+        const sender = typeof last === 'object' && last !== null ? last.user : null;
+        const mine = typeof sender === 'object' && sender !== null && String(sender._id) === userId;
+        const read = typeof readers === 'object' && readers !== null && userId in readers;
+        const unread = last !== null && !mine && !read;
+        if (unread === told) return;
+        told = unread;
+        onChange(unread);
+      };
+      const stops = [
+        watch(chatReference(`${groupId}/read`), 'value', ({ value }) => {
+          readers = value;
+          tell();
+        }),
+        watch({ ref: chatReference(`${groupId}/messages`), limit: 1 }, 'value', ({ value }) => {
+          newest = value;
+          tell();
+        }),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
   };
 }
 

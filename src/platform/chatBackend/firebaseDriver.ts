@@ -27,6 +27,8 @@ import { type ChatDriver, type ChatValue } from './types';
  * The chat tree, accounts and pictures on Firebase. Existing accounts were made with the one shared
  * chat password, so it comes from the settings unchanged.
  */
+export { initFirebaseApp };
+
 export function createFirebaseDriver(): ChatDriver {
   initFirebaseApp();
   const app = getApp(FIREBASE_APP_NAME);

@@ -39,7 +39,9 @@ export const chatBackend = {
   initChatBackend: async () => {
     // The local back end talks over the app's socket and needs no set-up of its own.
     if (settings.chatBackend !== 'firebase') return;
-    const { initFirebaseApp } = await import('./firebaseApp');
+    // Through the driver's chunk: a second import of the Firebase app would move it into the chunk
+    // every start loads.
+    const { initFirebaseApp } = await import('./firebaseDriver');
     initFirebaseApp();
   },
   ...createChatBackend(loadDriver),

@@ -52,6 +52,7 @@ function isAnswer(payload: unknown): payload is Answer {
  */
 export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
   const watches = new Map<string, Watch>();
+  const reconnected = new Set<() => void>();
   let attached: SocketClient | null = null;
   let connection = 0;
   let nextId = 0;
@@ -69,16 +70,21 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
     });
   };
 
-  const send = (client: SocketClient, id: string, watch: Watch) => {
+  // Resolves once the service has the watch (or refused it).
+  const send = (client: SocketClient, id: string, watch: Watch): Promise<void> => {
     watch.sentOn = connection;
-    void deps.token().then((token) =>
-      client.socket.emit(
-        CHAT_REQUEST,
-        { op: 'listen', token, listenId: id, path: watch.path, limit: watch.limit, events: [watch.event] },
-        (answer: unknown) => {
-          if (!isAnswer(answer) || !answer.ok) console.warn('Chat watch refused:', watch.path, isAnswer(answer) ? answer.error : answer);
-        },
-      ),
+    return deps.token().then(
+      (token) =>
+        new Promise<void>((resolve) => {
+          client.socket.emit(
+            CHAT_REQUEST,
+            { op: 'listen', token, listenId: id, path: watch.path, limit: watch.limit, events: [watch.event] },
+            (answer: unknown) => {
+              if (!isAnswer(answer) || !answer.ok) console.warn('Chat watch refused:', watch.path, isAnswer(answer) ? answer.error : answer);
+              resolve();
+            },
+          );
+        }),
     );
   };
 
@@ -93,7 +99,14 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
     });
     client.socket.on('connect', () => {
       connection += 1;
-      for (const [id, watch] of watches) if (watch.sentOn !== connection) send(client, id, watch);
+      const sent: Promise<void>[] = [];
+      for (const [id, watch] of watches) if (watch.sentOn !== connection) sent.push(send(client, id, watch));
+      // Once the service has the watches again: a read made then holds all they will not deliver.
+      // (Requests of one socket are not answered in turn, so the read must wait for the answers.)
+      if (connection > 1)
+        void Promise.all(sent).then(() => {
+          for (const listener of [...reconnected]) listener();
+        });
     });
   };
 
@@ -134,13 +147,20 @@ export function createLocalDriver(deps: LocalDriverDeps): ChatDriver {
       void connected().then((client) => {
         if (!watches.has(id)) return;
         // Not yet connected: the connect handler sends it.
-        if (client.socket.isConnected()) send(client, id, watch);
+        if (client.socket.isConnected()) void send(client, id, watch);
       });
       return () => {
         if (!watches.delete(id)) return;
         void connected().then(async (client) =>
           client.socket.emit(CHAT_REQUEST, { op: 'unlisten', token: await deps.token(), listenId: id }),
         );
+      };
+    },
+    onReconnect: (listener) => {
+      reconnected.add(listener);
+      void connected();
+      return () => {
+        reconnected.delete(listener);
       };
     },
     storePicture: async (uuid, localAddress, groupId) => {

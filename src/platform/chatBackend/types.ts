@@ -53,6 +53,12 @@ export interface ChatBackend {
   onValue(target: ChatTarget, listener: ChatListener): ChatUnsubscribe;
   onChildAdded(target: ChatTarget, listener: ChatListener): ChatUnsubscribe;
   onChildChanged(target: ChatTarget, listener: ChatListener): ChatUnsubscribe;
+  /**
+   * Calls the listener each time the connection comes back after a loss. Watches are made again by
+   * then, but a query of the last children starts from the newest ones: what came in between is read
+   * by the listener.
+   */
+  onReconnect(listener: () => void): ChatUnsubscribe;
   /** Stops a watch; the same as calling the function the watch gave. */
   off(unsubscribe: ChatUnsubscribe): void;
 
@@ -80,6 +86,8 @@ export interface ChatDriver {
   update(path: string, values: ChatMap): Promise<void>;
   push(path: string, value: ChatValue): Promise<string>;
   listen(path: string, limit: number | null, event: ChatEventName, listener: ChatListener): ChatUnsubscribe;
+  /** Calls the listener after each reconnection, once the watches have been made again; absent where the back end keeps no gaps. */
+  onReconnect?(listener: () => void): ChatUnsubscribe;
   /** Stores a picture file at `images/<uuid>` and gives its download address. */
   storePicture(uuid: string, localAddress: string, groupId: string): Promise<string>;
 }

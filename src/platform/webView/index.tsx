@@ -19,8 +19,13 @@ export function WebPageView({
   const view = useRef<WebView>(null);
   useImperativeHandle(
     ref,
-    // The trailing `true` keeps iOS from reporting the script's last value as an error.
-    () => ({ injectJavaScript: (script) => view.current?.injectJavaScript(`${script};true;`) }),
+    () => ({
+      pressElement: (id) =>
+        // The trailing `true` keeps iOS from reporting the script's last value as an error.
+        view.current?.injectJavaScript(
+          `(function(){var e=document.getElementById(${JSON.stringify(id)});if(e){e.click();}})();true;`,
+        ),
+    }),
     [],
   );
 

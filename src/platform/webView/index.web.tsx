@@ -63,23 +63,19 @@ export function WebPageView({
   useImperativeHandle(
     ref,
     () => ({
-      injectJavaScript(script) {
+      pressElement(id) {
         const element = frame.current;
         const win = element?.contentWindow;
         if (!element || !win) return;
         const doc = sameOriginDocument(element);
         if (!doc) {
           const origin = originOf(uri);
-          if (origin) win.postMessage({ type: 'injectJavaScript', script }, origin);
+          if (origin) win.postMessage({ type: 'pressElement', id }, origin);
           return;
         }
         if (!pageLoaded.current) return;
-        try {
-          // Run from the app's side with the page's globals: the page's own policy forbids new scripts.
-          new Function('window', 'document', script)(win, doc);
-        } catch (error) {
-          console.warn('The script in the web page failed:', error);
-        }
+        const target = doc.getElementById(id);
+        if (target && 'click' in target && typeof target.click === 'function') target.click();
       },
     }),
     [uri],

@@ -2,8 +2,12 @@ import { type Ref } from 'react';
 
 /** Calls into the page shown by a `WebPageView`. */
 export interface WebPageHandle {
-  /** Runs a script inside the page as it is now; nothing happens before the page has loaded. */
-  injectJavaScript(script: string): void;
+  /**
+   * Presses the page's element with this id, as a tap would; nothing happens before the page has
+   * loaded or when it has no such element. Only this, not any script: on the web the app's own policy
+   * runs no code made from text.
+   */
+  pressElement(id: string): void;
 }
 
 export interface WebPageViewProps {

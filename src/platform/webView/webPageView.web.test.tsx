@@ -47,21 +47,21 @@ function showPage(body: string, intercept?: (url: string) => boolean) {
   return { handle, doc, onLoad };
 }
 
-test('a script runs against the framed page of the same origin', () => {
+test('an element of the framed page of the same origin is pressed, without running code made from text', () => {
+  const madeFromText = jest.spyOn(globalThis, 'Function');
   const { handle, doc, onLoad } = showPage('<button id="reload-button">Reload</button>');
   const clicks = jest.fn();
   doc.getElementById('reload-button')?.addEventListener('click', clicks);
-  handle.current?.injectJavaScript("document.getElementById('reload-button').click()");
+  handle.current?.pressElement('reload-button');
   expect(clicks).toHaveBeenCalledTimes(1);
   expect(onLoad).toHaveBeenCalledTimes(1);
+  expect(madeFromText).not.toHaveBeenCalled();
+  madeFromText.mockRestore();
 });
 
-test('a failing script is reported, not thrown into the app', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+test('pressing an element the page does not have is no fault', () => {
   const { handle } = showPage('');
-  expect(() => handle.current?.injectJavaScript('document.getElementById("none").click()')).not.toThrow();
-  expect(warn).toHaveBeenCalled();
-  warn.mockRestore();
+  expect(() => handle.current?.pressElement('none')).not.toThrow();
 });
 
 test('a link the owner takes over is not followed; other links are', () => {

@@ -10,6 +10,8 @@ import { type Member } from '../../services/records';
 import { useAppSelector } from '../../store';
 import { GroupBannerView } from '../group/banner/GroupBannerView';
 import { openReportForm } from '../group/header/openReportForm';
+import { GroupMuteRow } from '../group/mute/GroupMuteRow';
+import { CalendarFeedRow } from '../group/calendarFeed/CalendarFeedRow';
 
 import { askDeleteGroup, askLeaveGroup, askRemoveMember } from './groupInfoActions';
 import { useGroupInfoDetail } from './groupInfoDetail';
@@ -36,6 +38,7 @@ export function GroupInfoScreen({ navigation, route }: KinfoldScreenProps<'Group
   const ownerId = detail?.author ?? current.author;
   const isOwner = user.id !== undefined && ownerId === user.id;
   const isAdmin = current.isAdmin === true;
+  const isMember = (detail?.isMember ?? current.isMember) === true;
 
   const onFailure = useCallback(
     (message: string) =>
@@ -112,6 +115,8 @@ export function GroupInfoScreen({ navigation, route }: KinfoldScreenProps<'Group
               </Pressable>
             ) : null}
             <View style={styles.actions}>
+              {isMember ? <GroupMuteRow groupId={groupId} /> : null}
+              {isMember ? <CalendarFeedRow groupId={groupId} /> : null}
               {isOwner ? (
                 <Pressable
                   testID="group-info-delete"

@@ -30,7 +30,7 @@ export interface ChatBubbleProps extends BubbleProps<ChatMessage> {
 export function ChatBubble({ showName, ...props }: ChatBubbleProps) {
   const message = props.currentMessage;
   return (
-    <View testID={`chat-message-${message._id}`}>
+    <View testID={`chat-message-${message._id}`} style={styles.bubble}>
       {showName ? <Text style={styles.name}>{message.user.name}</Text> : null}
       <Bubble
         {...props}
@@ -40,19 +40,23 @@ export function ChatBubble({ showName, ...props }: ChatBubbleProps) {
           <MessageImage currentMessage={image.currentMessage} imageProps={{ testID: `chat-image-${message._id}` }} />
         )}
         wrapperStyle={{ left: styles.left, right: styles.right }}
+        containerStyle={{ left: styles.shrink, right: styles.shrink }}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Shrinks into the row's width so a long text wraps instead of running off the screen.
+  bubble: { flexShrink: 1, minWidth: 0 },
+  shrink: { flexShrink: 1, minWidth: 0 },
   name: { fontSize: 12, color: colors.gray, marginLeft: 10, marginBottom: 2 },
   left: { backgroundColor: '#F0F0F0' },
   right: { backgroundColor: '#0084FF' },
   quote: { paddingTop: 8, paddingHorizontal: 10 },
   quotedTextBox: { borderLeftWidth: 2, borderLeftColor: colors.gray, paddingLeft: 8 },
   quotedTextBoxRight: { borderLeftColor: 'rgba(255,255,255,0.7)' },
-  quotedText: { fontSize: 14, color: colors.gray },
+  quotedText: { fontSize: 14, color: colors.gray, flexShrink: 1 },
   onBlue: { color: 'rgba(255,255,255,0.85)' },
   quotedImage: { width: QUOTED_IMAGE_SIZE.width, height: QUOTED_IMAGE_SIZE.height, borderRadius: 8 },
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type BubbleProps, Day, Message, type User } from 'react-native-gifted-chat';
 
 import { sameLocalDay } from '../../utils';
@@ -39,6 +39,7 @@ function ChatMessageRowView({ message, older, newer, context }: ChatMessageRowPr
     isInverted: true,
     renderBubble: context.renderBubble,
     onLongPressMessage: context.onLongPressMessage,
+    containerStyle: rowStyles,
   } as const;
   return (
     <View>
@@ -52,4 +53,25 @@ function ChatMessageRowView({ message, older, newer, context }: ChatMessageRowPr
   );
 }
 
-export const ChatMessageRow = memo(ChatMessageRowView);
+// A neighbour matters for its sender and day only (the name over a bubble, the date line, the
+// bubble's corners): a seen mark on it must not draw this row again.
+function sameNeighbour(a: ChatMessage | undefined, b: ChatMessage | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a._id === b._id && a.createdAt === b.createdAt && String(a.user._id) === String(b.user._id);
+}
+
+export const ChatMessageRow = memo(
+  ChatMessageRowView,
+  (before, after) =>
+    before.message === after.message &&
+    before.context === after.context &&
+    sameNeighbour(before.older, after.older) &&
+    sameNeighbour(before.newer, after.newer),
+);
+
+// Bubbles take at most this share of the column and wrap inside it.
+const rowStyles = StyleSheet.create({
+  left: { maxWidth: '80%' },
+  right: { maxWidth: '80%' },
+});

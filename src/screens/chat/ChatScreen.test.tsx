@@ -98,6 +98,8 @@ describe('opening the chat', () => {
     expect(await screen.findByText('Riverside')).toBeTruthy();
     await waitFor(async () => expect(await value('g1/read')).toEqual({ 'u-bao': 'Bao', [ME.id]: 'Ann' }));
     expect(screen.queryByTestId(/^chat-message-/)).toBeNull();
+    expect(screen.queryByTestId('chat-start')).toBeNull();
+    expect(screen.queryByTestId('chat-load-earlier')).toBeNull();
   });
 
   test('the first page holds the 20 newest; each is marked seen once, 200 ms after loading, unless already seen', async () => {
@@ -154,6 +156,92 @@ describe('the message list', () => {
     await screen.findByText('late reply');
     expect(nameOver('-m6', 'Chika')).toBe(true);
     expect(screen.getAllByTestId('chat-date-line')).toHaveLength(2);
+  });
+});
+
+describe('earlier pages', () => {
+  const room = (count: number) => {
+    const stored: Record<string, ReturnType<typeof message>> = {};
+    for (let i = 0; i < count; i++) stored[`-m${String(i).padStart(3, '0')}`] = message(`text ${i}`, i);
+    return stored;
+  };
+  const shownKeys = () => screen.queryAllByTestId(/^chat-message--/).map((node) => String(node.props.testID).slice('chat-message-'.length));
+  // The list draws only a window of rows: those drawn are the newest, in order, each once.
+  const expectNewestFirst = (keys: string[]) => {
+    const shown = shownKeys();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual([...keys].reverse().slice(0, shown.length));
+  };
+  const readers = async () => {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    const stored = (await value('g1/messages')) as Record<string, { seen?: Record<string, { id: string }> }>;
+    return Object.values(stored).map((entry) => Object.values(entry.seen ?? {}).map((mark) => mark.id));
+  };
+  const listSizes = async (list: number, content: number) => {
+    const view = screen.getByTestId('chat-list');
+    await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: list } } });
+    await fireEvent(view, 'contentSizeChange', 390, content);
+  };
+
+  test('messages that do not fill the view bring earlier pages until the start; each shows and is marked once', async () => {
+    const stored = room(45);
+    await seed(stored);
+    await renderChat();
+    await screen.findByText('text 44');
+    // Short texts: the list stays shorter than its view whatever is loaded.
+    await listSizes(700, 300);
+    await screen.findByTestId('chat-start');
+    expectNewestFirst(Object.keys(stored));
+    // Every message was loaded (each gets its seen mark), and only once however often pages came.
+    expect(await readers()).toEqual(Object.keys(stored).map(() => [ME.id]));
+  });
+
+  test('a filled view offers the next page by a button; a text arriving meanwhile keeps its place once', async () => {
+    const stored = room(30);
+    await seed(stored);
+    await renderChat();
+    await screen.findByText('text 29');
+    await listSizes(700, 2000);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Twenty loaded and marked, the ten older ones not.
+    expect((await readers()).map((ids) => ids.length)).toEqual([...Array<number>(10).fill(0), ...Array<number>(20).fill(1)]);
+    expect(screen.queryByTestId('chat-start')).toBeNull();
+    await act(async () => {
+      await tree.set('g1/messages/-m999', message('live one', 99));
+    });
+    await screen.findByText('live one');
+    await fireEvent.press(screen.getByTestId('chat-load-earlier'));
+    await screen.findByTestId('chat-start');
+    expectNewestFirst([...Object.keys(stored), '-m999']);
+    expect(await readers()).toEqual([...Object.keys(stored), '-m999'].map(() => [ME.id]));
+  });
+
+  test('texts written while the connection was lost are all shown once it is back, none twice', async () => {
+    const stored = room(3);
+    await seed(stored);
+    await renderChat();
+    await screen.findByText('text 2');
+    tree.goOffline();
+    const missed: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      const key = `-n${String(i).padStart(3, '0')}`;
+      missed.push(key);
+      await tree.set(`g1/messages/${key}`, message(`missed ${i}`, 10 + i));
+    }
+    await act(async () => {
+      tree.reconnect();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await screen.findByText('missed 29');
+    expectNewestFirst([...Object.keys(stored), ...missed]);
+    expect(await readers()).toEqual([...Object.keys(stored), ...missed].map(() => [ME.id]));
+  });
+
+  test('a room shorter than one page is shown from its start', async () => {
+    await seed(room(3));
+    await renderChat();
+    await screen.findByTestId('chat-start');
+    expect(screen.queryByTestId('chat-load-earlier')).toBeNull();
   });
 });
 
@@ -261,6 +349,23 @@ describe('the message sheet', () => {
     expect(navigation.current?.getCurrentRoute()?.params).toMatchObject({
       message: { _id: '-m1', text: 'copy me', seen: { '-s1': { id: 'u-bao', name: 'Bao', timestamp: 5 } } },
     });
+  });
+});
+
+describe('seen marks heard live', () => {
+  test("another member's mark written while the room is open is in the info, beside those loaded and the user's own", async () => {
+    await seed({ '-m1': message('look', 1, BAO, { seen: { '-s1': { id: 'u-bao', name: 'Bao', timestamp: 5 } } }) });
+    const { navigation } = await renderChat();
+    await screen.findByText('look');
+    await waitFor(async () => expect(Object.keys((await value('g1/messages/-m1/seen')) as object)).toHaveLength(2));
+    await act(async () => {
+      await tree.push('g1/messages/-m1/seen', { id: 'u-chika', name: 'Chika', timestamp: 9 });
+    });
+    await longPress('look');
+    await pressSheetRow('chat-action-info');
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('ChatInfo'));
+    const params = navigation.current?.getCurrentRoute()?.params as { message: { seen: Record<string, { id: string }> } };
+    expect(Object.values(params.message.seen).map((entry) => entry.id)).toEqual(['u-bao', ME.id, 'u-chika']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { type BubbleProps, GiftedChat } from 'react-native-gifted-chat';
 
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
@@ -18,6 +18,7 @@ import { showToastError, showToastSuccess } from '../../utils/toast';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageRow, type ChatRowContext } from './ChatMessageRow';
+import { EarlierMessages } from './EarlierMessages';
 import { type ChatMessage } from './chatMessageTypes';
 import { replyRecordOf } from './chatMessages';
 import { ReplyPreview } from './ReplyPreview';
@@ -27,25 +28,16 @@ import { type GroupDetailProps, withGroupDetail } from './withGroupDetail';
 // No typing indicator: nobody reports typing.
 const renderNothing = () => null;
 const CAMERA_UNAVAILABLE = 'Camera unavailable';
-const SCROLL_REPORT_MS = 400;
-const EARLIER_THRESHOLD = 80;
-
-interface ScrollReport {
-  contentOffset: { y: number };
-  contentSize: { height: number };
-  layoutMeasurement: { height: number };
-}
 
 function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>) {
   const navigation = useNavigation<NativeStackNavigationProp<KinfoldStackParamList, 'ChatScreen'>>();
   const appNavigation = useAppNavigation();
   const route = useRoute();
   const room = useChatRoom(params.groupId);
-  const { loadEarlier, sendPicture, setReply, sendText, reply } = room;
+  const { loadEarlier, sendPicture, setReply, sendText, reply, loadingEarlier, atStart, loaded, withLatestSeen } = room;
   const [pressed, setPressed] = useState<ChatMessage | null>(null);
   const messageSheet = useRef<SheetHandle>(null);
   const pictureSheet = useRef<SheetHandle>(null);
-  const lastScroll = useRef(0);
 
   const back = useCallback(() => {
     // Opened by a link, the chat is the first screen of its stack: go to the group instead.
@@ -84,11 +76,11 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
         icon: 'info-outline',
         testID: 'chat-action-info',
         action: () => {
-          if (pressed) appNavigation.navigate('ChatInfo', { message: pressed });
+          if (pressed) appNavigation.navigate('ChatInfo', { message: withLatestSeen(pressed) });
         },
       },
     ],
-    [texts, pressed, setReply, appNavigation],
+    [texts, pressed, setReply, appNavigation, withLatestSeen],
   );
 
   const handlePicked = useCallback(
@@ -133,17 +125,6 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
     messageSheet.current?.open();
   }, []);
 
-  const onScroll = useCallback(
-    (event: ScrollReport) => {
-      const now = Date.now();
-      if (now - lastScroll.current < SCROLL_REPORT_MS) return;
-      lastScroll.current = now;
-      const { contentOffset, contentSize, layoutMeasurement } = event;
-      if (contentSize.height - layoutMeasurement.height - EARLIER_THRESHOLD <= contentOffset.y) loadEarlier();
-    },
-    [loadEarlier],
-  );
-
   const userId = room.user.id;
   // The chat view hands each bubble the next older message (an empty record for the oldest).
   const renderBubble = useCallback(
@@ -174,7 +155,38 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
     ),
     [messages, rowContext],
   );
-  const listProps = useMemo(() => ({ onScroll, scrollEventThrottle: SCROLL_REPORT_MS, renderItem }), [onScroll, renderItem]);
+  // While the messages loaded do not fill the list there is nothing to scroll: read earlier pages
+  // until they do or the room's start is reached. Scrolling near the top asks for the next page too.
+  const sizes = useRef({ list: 0, content: 0 });
+  const fillView = useCallback(() => {
+    const { list, content } = sizes.current;
+    if (list > 0 && content > 0 && content <= list) loadEarlier();
+  }, [loadEarlier]);
+  useEffect(fillView, [fillView, loaded, loadingEarlier]);
+  const listProps = useMemo(
+    () => ({
+      renderItem,
+      testID: 'chat-list',
+      onLayout: (event: LayoutChangeEvent) => {
+        sizes.current.list = event.nativeEvent.layout.height;
+        fillView();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        sizes.current.content = height;
+        fillView();
+      },
+    }),
+    [renderItem, fillView],
+  );
+  const hasMessages = messages.length > 0;
+  const earlierProps = useMemo(
+    () => ({ isAvailable: loaded && hasMessages, isLoading: loadingEarlier, isInfiniteScrollEnabled: !atStart, onPress: loadEarlier }),
+    [loaded, hasMessages, loadingEarlier, atStart, loadEarlier],
+  );
+  const renderLoadEarlier = useCallback(
+    () => <EarlierMessages loading={loadingEarlier} atStart={atStart} onPress={loadEarlier} />,
+    [loadingEarlier, atStart, loadEarlier],
+  );
 
   return (
     <View style={styles.screen} testID="chat-screen">
@@ -187,6 +199,8 @@ function ChatRoomScreen({ group, params }: GroupDetailProps<{ groupId: string }>
         renderChatFooter={renderChatFooter}
         renderInputToolbar={renderInputToolbar}
         listProps={listProps}
+        loadEarlierMessagesProps={earlierProps}
+        renderLoadEarlier={renderLoadEarlier}
       />
       <OptionSheet ref={messageSheet} options={messageOptions} testID="chat-message-sheet" />
       <OptionSheet ref={pictureSheet} options={pictureOptions} testID="chat-picture-sheet" />

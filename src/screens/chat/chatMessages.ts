@@ -70,6 +70,21 @@ export function isMessageInArray(list: readonly ChatMessage[], key: string | nul
 }
 
 /**
+ * The messages of `list` (newest first) with those of `added` it lacks, newest first by key. Keys
+ * grow with time, so a message heard twice or out of turn (a reconnection, a page read while live
+ * additions came in) takes one place only.
+ */
+export function withNewer(list: readonly ChatMessage[], added: readonly ChatMessage[]): ChatMessage[] {
+  const known = new Set(list.map((message) => message._id));
+  const fresh = added.filter((message) => !known.has(message._id));
+  if (fresh.length === 0) return [...list];
+  const newest = list[0]?._id;
+  // The common case, one message newer than all: no sorting.
+  if (fresh.length === 1 && fresh[0] && (newest === undefined || fresh[0]._id > newest)) return [fresh[0], ...list];
+  return [...fresh, ...list].sort((a, b) => (a._id < b._id ? 1 : a._id > b._id ? -1 : 0));
+}
+
+/**
  * Adds the user's seen entry to a message that has none of theirs, 200 ms after it was loaded. The
  * test is made at loading time, so a message loaded twice within the delay can get two entries.
  * Gives a function that cancels a mark not yet written.

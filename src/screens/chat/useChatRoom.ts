@@ -8,18 +8,24 @@ import { GetGroupDetail, SendChatNotification } from '../../services/api';
 import { useAppSelector } from '../../store';
 import { showToastError } from '../../utils/toast';
 
-import { type ChatMessage, type ChatSender, type ReplyRecord } from './chatMessageTypes';
-import { getMessages, isMessageInArray, PAGE_SIZE, toMessage, updateFirebaseUserSeenStatus } from './chatMessages';
+import { type ChatMessage, type ChatSender, type ReplyRecord, type SeenEntry } from './chatMessageTypes';
+import { getMessages, isMessageInArray, PAGE_SIZE, toMessage, updateFirebaseUserSeenStatus, withNewer } from './chatMessages';
 
 export interface ChatRoom {
   user: ChatSender;
   messages: ChatMessage[];
   loaded: boolean;
+  /** An earlier page is being read. */
+  loadingEarlier: boolean;
+  /** The oldest message of the room is among those loaded. */
+  atStart: boolean;
   reply: ReplyRecord | null;
   setReply(reply: ReplyRecord | null): void;
   sendText(text: string): void;
   sendPicture(localAddress: string): void;
   loadEarlier(): void;
+  /** The message with every seen mark heard since it was loaded. */
+  withLatestSeen(message: ChatMessage): ChatMessage;
 }
 
 /** The chat room of a group: its messages, live additions and seen marks, and sending. */
@@ -32,10 +38,18 @@ export function useChatRoom(groupId: string): ChatRoom {
   );
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [loadingEarlier, setLoadingEarlier] = useState(false);
+  const [atStart, setAtStart] = useState(false);
+  const earlier = useRef<{ loading: boolean; atStart: boolean }>({ loading: false, atStart: false });
   const [reply, setReply] = useState<ReplyRecord | null>(null);
   const list = useRef<ChatMessage[]>([]);
   const open = useRef(true);
   const seenTimers = useRef(new Set<() => void>());
+  // Messages whose seen mark this screen has already asked for: pages read in quick succession hand
+  // the same message over again before its mark is written.
+  const marked = useRef(new Set<string>());
+  // Seen marks show nowhere in the list, only in a message's info: kept aside, they draw nothing.
+  const seenMarks = useRef(new Map<string, Record<string, SeenEntry>>());
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
@@ -53,7 +67,8 @@ export function useChatRoom(groupId: string): ChatRoom {
 
   const markSeen = useCallback(
     (message: ChatMessage) => {
-      if (!open.current || !userRef.current.id) return;
+      if (!open.current || !userRef.current.id || marked.current.has(message._id)) return;
+      marked.current.add(message._id);
       const cancel = updateFirebaseUserSeenStatus(chatBackend, refs.messages, message, userRef.current);
       seenTimers.current.add(cancel);
     },
@@ -70,16 +85,23 @@ export function useChatRoom(groupId: string): ChatRoom {
     const stops: (() => void)[] = [];
     const timers = seenTimers.current;
 
+    earlier.current = { loading: false, atStart: false };
+    marked.current = new Set();
+    seenMarks.current = new Map();
     load(PAGE_SIZE).then(
       (page) => {
         if (!open.current) return;
         show(page);
+        const start = page.length < PAGE_SIZE;
+        earlier.current.atStart = start;
+        setAtStart(start);
         setLoaded(true);
         stops.push(
           chatBackend.onChildAdded(chatBackend.lastChildren(refs.messages, 1), (snapshot) => {
             if (isMessageInArray(list.current, snapshot.key)) return;
             const message = toMessage(snapshot);
-            show([message, ...list.current]);
+            // Keys grow with time: an older key heard late (a reconnection) goes to its place.
+            show(withNewer(list.current, [message]));
             markSeen(message);
           }),
         );
@@ -102,7 +124,27 @@ export function useChatRoom(groupId: string): ChatRoom {
       chatBackend.onChildChanged(refs.messages, (snapshot) => {
         if (!isMessageInArray(list.current, snapshot.key)) return;
         const { seen } = toMessage(snapshot);
-        show(list.current.map((message) => (message._id === snapshot.key ? { ...message, seen } : message)));
+        if (snapshot.key && seen) seenMarks.current.set(snapshot.key, seen);
+      }),
+    );
+
+    // Back after a lost connection, the live query starts again from the newest message only: read
+    // back until the texts written meanwhile meet those shown (or the room's start), so none is lost.
+    const catchUp = async () => {
+      for (let wanted = PAGE_SIZE; open.current; wanted += PAGE_SIZE) {
+        const known = new Set(list.current.map((message) => message._id));
+        const newest = await load(wanted);
+        if (!open.current) return;
+        show(withNewer(list.current, newest));
+        // Done when the oldest one read was shown already: everything newer is in this read. (The
+        // newest alone may have come through the renewed live query and proves nothing.)
+        const oldest = newest.at(-1);
+        if (known.size === 0 || newest.length < wanted || !oldest || known.has(oldest._id)) return;
+      }
+    };
+    stops.push(
+      chatBackend.onReconnect(() => {
+        catchUp().catch((error: unknown) => console.warn('Catching up with the chat failed:', error));
       }),
     );
 
@@ -156,14 +198,37 @@ export function useChatRoom(groupId: string): ChatRoom {
     [refs.messages],
   );
 
+  // One page at a time, and none past the room's start. The read gives the newest messages up to
+  // the larger count in one snapshot, so a page border can neither skip nor repeat a message.
   const loadEarlier = useCallback(() => {
-    load(list.current.length + PAGE_SIZE).then(
-      (all) => {
-        if (open.current) show(all);
-      },
-      (error: unknown) => console.warn('Loading earlier messages failed:', error),
-    );
-  }, [load, show]);
+    const state = earlier.current;
+    if (state.loading || state.atStart || !loaded) return;
+    state.loading = true;
+    setLoadingEarlier(true);
+    const wanted = list.current.length + PAGE_SIZE;
+    load(wanted)
+      .then(
+        (all) => {
+          if (!open.current) return;
+          const start = all.length < wanted;
+          state.atStart = start;
+          setAtStart(start);
+          // Live additions heard meanwhile are newer than the read: keep them.
+          show(withNewer(all, list.current));
+        },
+        (error: unknown) => console.warn('Loading earlier messages failed:', error),
+      )
+      .finally(() => {
+        state.loading = false;
+        if (open.current) setLoadingEarlier(false);
+      });
+  }, [load, show, loaded]);
 
-  return { user, messages, loaded, reply, setReply, sendText, sendPicture, loadEarlier };
+  // Marks are only ever added, so the union of those loaded and those heard is exact.
+  const withLatestSeen = useCallback((message: ChatMessage): ChatMessage => {
+    const heard = seenMarks.current.get(message._id);
+    return heard ? { ...message, seen: { ...message.seen, ...heard } } : message;
+  }, []);
+
+  return { user, messages, loaded, loadingEarlier, atStart, reply, setReply, sendText, sendPicture, loadEarlier, withLatestSeen };
 }

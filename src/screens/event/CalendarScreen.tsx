@@ -12,12 +12,14 @@ import { CalendarEventRow } from './calendar/CalendarEventRow';
 import { dayHeading } from './calendar/eventTexts';
 import { MonthView } from './calendar/MonthView';
 import { useCalendarPost } from './calendar/useCalendarPost';
+import { useEventAnswerCounts } from './rsvp/useEventAnswerCounts';
 import { popScreenIfPresent } from '../../app/navigation/popScreenIfPresent';
 
 export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'>) {
   const { postId, onShowMenuAction } = route.params;
   const isAdmin = useAppSelector((state) => state.group.isAdmin) === true;
   const { post, days, loaded } = useCalendarPost(postId);
+  const answerCounts = useEventAnswerCounts(postId);
 
   const showMenu = () =>
     onShowMenuAction?.((notice) => {
@@ -71,6 +73,7 @@ export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'
                 <CalendarEventRow
                   key={event.id}
                   event={event}
+                  answerCounts={answerCounts[event.id]}
                   onPress={(eventItem) => navigation.navigate('EventDetail', { eventItem })}
                 />
               ))}

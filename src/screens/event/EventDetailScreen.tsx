@@ -2,14 +2,18 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type HomeScreenProps } from '../../app/navigation/navigationTypes';
-import { colors, HyperlinkText, Icon, ScreenHeader } from '../../components';
+import { colors, HyperlinkText, Icon, ScreenHeader, TextButton } from '../../components';
 import { getTranslateObj } from '../../i18n';
+import { deviceCalendar } from '../../platform/deviceCalendar';
 import { openUrl } from '../../platform/openUrl';
 import { systemAlert } from '../../platform/systemAlert';
 import { useAppSelector } from '../../store';
+import { showToastError } from '../../utils/toast';
 
 import { addedOnText, detailTimeText } from './calendar/eventTexts';
 import { mapsSearchAddress } from './calendar/mapsSearchAddress';
+import { eventIcsFileName, eventIcsText } from './eventIcsText';
+import { EventRsvpSection } from './rsvp/EventRsvpSection';
 import { saveCalendarEvent } from './saveCalendarEvent';
 
 export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventDetail'>) {
@@ -18,6 +22,26 @@ export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventD
   const isAdmin = useAppSelector((state) => state.group.isAdmin) === true;
   const common = getTranslateObj('Common');
   const location = event.location ?? '';
+
+  const addToCalendar = () => {
+    let text: string;
+    try {
+      text = eventIcsText(event);
+    } catch (error) {
+      showToastError(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    const calendarEvent = {
+      title: event.title ?? '',
+      location: event.location ?? '',
+      notes: event.description ?? '',
+      startDate: new Date(event.from),
+      endDate: new Date(event.to),
+    };
+    deviceCalendar.addEvent(calendarEvent, { fileName: eventIcsFileName(event), text }).catch((error: unknown) => {
+      console.warn('[EventDetail] handing the calendar file over failed', error);
+    });
+  };
 
   return (
     <View testID="event-detail-screen" style={styles.screen}>
@@ -70,8 +94,12 @@ export function EventDetailScreen({ navigation, route }: HomeScreenProps<'EventD
         <Text testID="event-detail-description" style={styles.description}>
           {event.description ?? ''}
         </Text>
+        {event.id ? <EventRsvpSection eventId={event.id} /> : null}
       </ScrollView>
       <View style={styles.footer}>
+        <TextButton testID="event-detail-add-to-calendar" bordered onPress={addToCalendar}>
+          {getTranslateObj('FollowUp').AddToMyCalendar}
+        </TextButton>
         <Pressable
           testID="event-detail-download"
           accessibilityRole="button"
@@ -98,6 +126,9 @@ const styles = StyleSheet.create({
   location: { fontSize: 16, marginTop: 4 },
   description: { fontSize: 16, color: colors.black, marginTop: 4 },
   footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
     alignItems: 'center',
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -13,11 +13,13 @@ export interface GroupFooterProps {
   isNewNotify: boolean;
   /** Anchor of the guided tour's step on the Member button. */
   memberRef?: Ref<View>;
+  /** The user muted the group: the chat dot is grey instead of red. */
+  muted?: boolean;
 }
 
 const GROUP_FOOTER_HEIGHT = 56;
 
-function ChatButton({ group, user }: Pick<GroupFooterProps, 'group' | 'user'>) {
+function ChatButton({ group, user, muted }: Pick<GroupFooterProps, 'group' | 'user' | 'muted'>) {
   const navigation = useAppNavigation();
   const unread = useChatUnreadMarker(group, user);
   return (
@@ -29,12 +31,12 @@ function ChatButton({ group, user }: Pick<GroupFooterProps, 'group' | 'user'>) {
         fontName="comment"
         press={() => navigation.navigate('ChatScreen', { groupId: group.id })}
       />
-      {unread ? <View testID="group-footer-chat-dot" style={styles.dot} /> : null}
+      {unread ? <View testID="group-footer-chat-dot" style={[styles.dot, muted === true && styles.mutedDot]} /> : null}
     </View>
   );
 }
 
-export function GroupFooter({ group, user, isNewNotify, memberRef }: GroupFooterProps) {
+export function GroupFooter({ group, user, isNewNotify, memberRef, muted }: GroupFooterProps) {
   const navigation = useAppNavigation();
   const texts = getTranslateObj('Kinfold');
   return (
@@ -48,7 +50,7 @@ export function GroupFooter({ group, user, isNewNotify, memberRef }: GroupFooter
           press={() => navigation.navigate('GroupInfo', { groupId: group.id })}
         />
       </View>
-      {group.allowChat === true ? <ChatButton group={group} user={user} /> : null}
+      {group.allowChat === true ? <ChatButton group={group} user={user} muted={muted} /> : null}
       <View style={styles.slot}>
         <FooterButton
           testID="group-footer-notification"
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.red,
   },
+  mutedDot: { backgroundColor: colors.gray },
   badgeRow: { position: 'absolute', top: 2, left: 0, right: 0, alignItems: 'center' },
   badge: {
     width: 14,

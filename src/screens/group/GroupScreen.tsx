@@ -17,6 +17,7 @@ import { GroupBannerView } from './banner/GroupBannerView';
 import { PostList } from './feed/PostList';
 import { GroupFooter } from './GroupFooter';
 import { GroupHeader } from './header/GroupHeader';
+import { useGroupMute } from './mute/useGroupMute';
 import { TickerTapeLine } from './ticker/TickerTapeLine';
 import { useGroupFeed } from './useGroupFeed';
 
@@ -42,6 +43,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
   }, [feed.posts]);
 
   const group: Group = { ...storeGroup, id: storeGroup.id ?? feed.groupId ?? '' };
+  const mute = useGroupMute(group.id || undefined);
   const isAdmin = storeGroup.isAdmin === true;
   const isAuthor = Boolean(user.id) && group.author === user.id;
   const kinfold = getTranslateObj('Kinfold');
@@ -88,6 +90,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
         posts={feed.posts}
         setLoading={feed.setLoading}
         starRef={tour.starRef}
+        mute={mute}
       />
       <View style={styles.body}>
         <PostList
@@ -108,6 +111,7 @@ function GroupScreenView({ route }: GroupScreenProps) {
         user={user}
         isNewNotify={feed.isNewNotify}
         memberRef={tour.memberRef}
+        muted={mute.muted}
       />
       {isAdmin ? (
         <AddPostButton

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onSocketResumed } from '../../app/socket';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { getTranslateObj } from '../../i18n';
 
@@ -176,7 +177,15 @@ export function useGroupFeed(params: { id?: string; code?: string } | undefined)
       loadData(id);
     };
     io.socket.on('ON_GROUP_CHANGED', onGroupChanged);
-    return () => io.socket.off('ON_GROUP_CHANGED', onGroupChanged);
+    // Changes sent while the socket was away are lost: the feed is loaded again once it is back.
+    const stopResume = onSocketResumed(() => {
+      const id = shownGroupId.current;
+      if (id) loadData(id);
+    });
+    return () => {
+      io.socket.off('ON_GROUP_CHANGED', onGroupChanged);
+      stopResume();
+    };
   }, [io, loadData, navigation]);
 
   useEffect(

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, PHONE_COLUMN_WIDTH } from '../../components';
+import { getTranslateObj } from '../../i18n';
 import { type Group, type User } from '../../services/records';
 
 import { groupCardImageUrl } from './groupImageUrl';
@@ -20,6 +21,8 @@ export interface GroupCardProps {
   isActive?: boolean;
   /** False for a group the user is not in: its chat cannot be read, so no marker is watched. */
   watchChat?: boolean;
+  /** The user muted the group: a quiet mark, and a grey chat dot instead of a red one. */
+  muted?: boolean;
 }
 
 function ignoreLongPress(): void {}
@@ -32,6 +35,7 @@ function GroupCardView({
   onLongPress,
   isActive = false,
   watchChat = true,
+  muted = false,
 }: GroupCardProps) {
   const { width } = useWindowDimensions();
   const pictureWidth = 0.3 * (Math.min(width, PHONE_COLUMN_WIDTH) - 16);
@@ -71,7 +75,18 @@ function GroupCardView({
           {hasNewChat ? (
             <View style={styles.chatMarker} testID={`group-chat-marker-${group.id}`}>
               <MaterialIcons name="chat-bubble-outline" size={24} color={colors.primary} />
-              <View style={styles.chatDot} />
+              <View style={[styles.chatDot, muted && styles.mutedDot]} testID={`group-chat-dot-${group.id}`} />
+            </View>
+          ) : null}
+          {muted ? (
+            <View
+              testID={`group-muted-${group.id}`}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={getTranslateObj('FollowUp').Muted}
+              style={styles.mutedMark}
+            >
+              <MaterialIcons name="notifications-off" size={20} color={colors.gray} />
             </View>
           ) : null}
         </View>
@@ -104,4 +119,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, color: colors.black, fontWeight: '500' },
   chatMarker: { flexDirection: 'row', marginLeft: 6 },
   chatDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red, marginLeft: -4 },
+  mutedDot: { backgroundColor: colors.gray },
+  mutedMark: { marginLeft: 6, paddingTop: 2 },
 });

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../components';
 import { translateKey } from '../../i18n';
+import { GestureRoot } from '../../platform/gestureRoot';
 import { type Group, type NotificationRecord } from '../../services/records';
 import {
   changeHomeScreenState,
@@ -153,7 +153,7 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <HomeHeader
         user={user}
         showRedDot={isNewNotification && !isModalOpen}
@@ -175,7 +175,7 @@ export function HomeContent({ onOpenDrawer }: HomeContentProps) {
         onClose={toggleModal}
         onOpenNotification={onOpenNotification}
       />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
-import DraggableFlatList, {
-  type DragEndParams,
-  type RenderItemParams,
-} from 'react-native-draggable-flatlist';
 
 import { colors } from '../../components';
+import { type DragEndParams, type RenderItemParams, ReorderableList } from '../../platform/reorderableList';
 import { ReoderGroup } from '../../services/api';
 import { type Group, type User } from '../../services/records';
+import { isMuteActive } from '../group/mute/isMuteActive';
+import { useMyMutes } from '../group/mute/useMyMutes';
 import { TOUR_STEPS, TourStep, useHomeListTour } from '../tour';
 
 import { GroupCard } from './GroupCard';
@@ -44,6 +43,7 @@ export function MyGroupList({
   onOpenGroup,
 }: MyGroupListProps) {
   useHomeListTour('MyGroup', groups);
+  const { mutes } = useMyMutes();
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<Group>) => {
@@ -54,6 +54,7 @@ export function MyGroupList({
           user={user}
           index={index}
           isActive={isActive}
+          muted={isMuteActive(mutes.get(item.id))}
           onOpen={onOpenGroup}
           onLongPress={() => {
             drag();
@@ -64,7 +65,7 @@ export function MyGroupList({
       // The first card is highlighted by the tour and keeps its tap and long press.
       return index === 0 ? <TourStep step={TOUR_STEPS.myGroupCard}>{card}</TourStep> : card;
     },
-    [user, onOpenGroup, onCountLongPress],
+    [user, onOpenGroup, onCountLongPress, mutes],
   );
 
   const onDragEnd = useCallback(
@@ -79,7 +80,7 @@ export function MyGroupList({
   );
 
   return (
-    <DraggableFlatList
+    <ReorderableList
       testID="my-group-list"
       data={groups}
       keyExtractor={keyExtractor}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { onSocketResumed } from '../../app/socket';
 import { type ChatBackend, chatBackend } from '../../platform/chatBackend';
 import { type SocketListener } from '../../platform/socket/types';
 import { GetCurrentUserInfo, getPostTemplates, WhatIsNew } from '../../services/api';
@@ -58,15 +59,21 @@ export function useHomeStartup(
     let closed = false;
     let unsubscribe: (() => void) | undefined;
 
-    if (!hideRedDot) {
+    const loadWhatIsNew = () =>
       WhatIsNew().then(
         (answer) => {
+          if (closed) return;
           dispatch(addNewNotification(answer.notifications ?? []));
           dispatch(setIsNewNotification({ isNewNotification: answer.isRedDot === true }));
         },
         (error: unknown) => console.warn('Loading what is new failed:', error),
       );
-    }
+    if (!hideRedDot) loadWhatIsNew();
+    // Events sent while the socket was away are lost: load the groups, notifications and bell again.
+    const stopResume = onSocketResumed(() => {
+      load(false);
+      loadWhatIsNew();
+    });
 
     // The focus handler skips the first focus, so this is the first showing's one load.
     load(false);
@@ -123,6 +130,7 @@ export function useHomeStartup(
     return () => {
       closed = true;
       unsubscribe?.();
+      stopResume();
     };
   }, [dispatch, appStore]);
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as notifyUser from '../../services/api/notifyUser';
 import { createFakePostService, type FakePostService } from '../post/detail/testing/fakePostService';
 
 import { renderTableStack, routeNames } from './testing/renderTableStack';
@@ -58,13 +59,25 @@ describe('creating a table', () => {
     expect(store.getState().post).toMatchObject({ id: 'p1', isPublished: true });
   });
 
-  test('the table service hears nothing of the session', async () => {
+  test('the table service gets the session token and language', async () => {
     await openCreate();
     await fireEvent.changeText(screen.getByTestId('table-name-input'), 'Carpool');
     await fireEvent.press(screen.getByTestId('create-table-submit'));
     await waitFor(() => expect(service.sent('POST', '/api/post/create')).toHaveLength(1));
     const call = jest.mocked(global.fetch).mock.calls.find(([url]) => String(url).includes('AddWendoTable'));
-    expect(JSON.stringify(call?.[1]?.headers)).not.toMatch(/secret-token|language/);
+    expect(call?.[1]?.headers).toMatchObject({ token: 'secret-token', language: expect.any(String) });
+  });
+
+  test('a refusal of the table service is shown and no post is made', async () => {
+    const shown = jest.spyOn(notifyUser, 'showServiceError').mockImplementation(() => undefined);
+    service.on('PUT', '/wendotable/AddWendoTable', () => ({ body: { error: true, message: 'Try again in 30 s.' } }));
+    const { navigation } = await openCreate();
+    await fireEvent.changeText(screen.getByTestId('table-name-input'), 'Carpool');
+    await fireEvent.press(screen.getByTestId('create-table-submit'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Try again in 30 s.'));
+    await waitFor(() => expect(screen.getByTestId('create-table-submit')).toBeEnabled());
+    expect(routeNames(navigation)).toEqual(['Group', 'CreateTable']);
+    expect(service.sent('POST', '/api/post/create')).toHaveLength(0);
   });
 
   test('one press makes one table: the button stays disabled while the creation runs', async () => {

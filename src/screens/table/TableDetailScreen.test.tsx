@@ -8,7 +8,6 @@ import { AppConfig } from '../../services/api';
 import { type Post } from '../../services/records';
 import { createFakePostService, type FakePostService } from '../post/detail/testing/fakePostService';
 
-import { RELOAD_TABLE_SCRIPT } from './reloadTableScript';
 import { lastWebPage, shownWebPages } from './testing/fakeWebPageView';
 import { renderTableStack, routeNames } from './testing/renderTableStack';
 
@@ -111,11 +110,11 @@ test('coming back from editing the data reloads the table inside the page, not t
   await waitFor(() =>
     expect(screen.getByTestId('table-page')).toHaveTextContent(`${AppConfig.EditTableURL}t1&lang=en&token=secret-token`),
   );
-  expect(view.injected).toEqual([]);
+  expect(view.pressed).toEqual([]);
 
   await fireEvent.press(screen.getByTestId('screen-header-back'));
   await waitFor(() => expect(routeNames(navigation)).toEqual(['Group', 'TableDetail']));
-  await waitFor(() => expect(view.injected).toEqual([RELOAD_TABLE_SCRIPT]));
+  await waitFor(() => expect(view.pressed).toEqual(['reload-button']));
   expect(service.sent('GET', '/api/post/detail')).toHaveLength(1);
 });
 

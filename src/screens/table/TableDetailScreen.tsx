@@ -20,7 +20,6 @@ import { popScreenIfPresent } from '../../app/navigation/popScreenIfPresent';
 import { confirmTableDelete } from './confirmTableDelete';
 import { openExcelUpload } from './openExcelUpload';
 import { type TableMenuRowId, tableMenuRows } from './tableMenuRows';
-import { RELOAD_TABLE_SCRIPT } from './reloadTableScript';
 import { isPrintAddress, tableViewUri, withPageLanguage } from './tablePageUri';
 
 /** A table post: the table view of the table service, and the administrators' table menu. */
@@ -64,7 +63,8 @@ export function TableDetailScreen({ navigation, route }: KinfoldScreenProps<'Tab
         // The menu's pages and a second rename start from the new title, not the one first loaded.
         setPost((shown) => (shown ? { ...shown, question: newName } : shown));
       }
-      page.current?.injectJavaScript(RELOAD_TABLE_SCRIPT);
+      // The table view's own reload control: the cells follow what was edited elsewhere.
+      page.current?.pressElement('reload-button');
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backToGroup();
         return true;

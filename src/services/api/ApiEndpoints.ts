@@ -38,6 +38,8 @@ const endpoints = {
     UpdatePublish: { method: 'PATCH', url: '/api/group/UpdatePublish' },
     UpdateFirebaseDynamicCode: { method: 'PATCH', url: '/api/group/UpdateFirebaseDynamicCode' },
     ReportClaim: { method: 'POST', url: '/api/group/reportClaim' },
+    Mute: { method: 'POST', url: '/api/group/mute' },
+    GetMutes: { method: 'GET', url: '/api/group/mutes' },
   },
   Post: {
     GetPostList: { method: 'GET', url: '/api/post?group_id=' },
@@ -62,6 +64,13 @@ const endpoints = {
     CloneNewPost: { method: 'POST', url: '/api/post/clonenew' },
     UploadFileAnnouncement: { method: 'POST', url: '/api/post/uploadtoannoucement' },
     UpdatePostIcon: { method: 'PATCH', url: '/api/post/UpdatePostIcon' },
+    MarkSeen: { method: 'POST', url: '/api/post/seen' },
+    GetSeenBy: { method: 'GET', url: '/api/post/seenBy?post_id=' },
+    GetNotAnswered: { method: 'GET', url: '/api/post/notAnswered?post_id=' },
+    Remind: { method: 'POST', url: '/api/post/remind' },
+    AnswerEvent: { method: 'POST', url: '/api/event/rsvp' },
+    GetEventAnswers: { method: 'GET', url: '/api/event/rsvp?event_id=' },
+    GetEventAnswerCounts: { method: 'GET', url: '/api/event/rsvpCounts?post_id=' },
   },
   Member: {
     GetMemberDetail: { method: 'GET', url: '/api/group/memberdetails?' },
@@ -87,6 +96,11 @@ const endpoints = {
   CustomerSurvey: {
     SubmitSurvey: { method: 'POST', url: '/api/customerSurvey' },
     GetSurveysList: { method: 'GET', url: '/api/customerSurvey' },
+  },
+  CalendarFeed: {
+    GetState: { method: 'GET', url: '/api/calendar/feed?group_id=' },
+    Make: { method: 'POST', url: '/api/calendar/feed' },
+    TurnOff: { method: 'DELETE', url: '/api/calendar/feed?group_id=' },
   },
   Template: {
     GetListOfTemplates: { method: 'GET', url: '/api/templates/' },

@@ -3,7 +3,7 @@ export { type RequestError, createRequestError, isRequestError, isServiceRefusal
 export { ApiEndpoints, type Endpoint, type HttpMethod } from './ApiEndpoints';
 export { AppConfig, hostLabelFor, type HostLabel } from './AppConfig';
 export { ValidateType, type ValidateTypeValue } from './ValidateType';
-export { requestHttp, REQUEST_TIMEOUT_MS, type RequestData } from './requestHttp';
+export { askEarly, requestHttp, REQUEST_TIMEOUT_MS, type RequestData } from './requestHttp';
 export { noteSessionEndTold } from './sessionEndNotice';
 export { fetchBlobAPi } from './fetchBlobAPi';
 export { type NeverFails } from './neverFails';
@@ -21,3 +21,4 @@ export * from './notificationApi';
 export * from './appApi';
 export * from './surveyApi';
 export * from './templateApi';
+export * from './followUpApi';

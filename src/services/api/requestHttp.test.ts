@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Confirm } from '../../components/alert/Confirm';
+import { i18nState } from '../../i18n/i18nState';
 import { showToastError } from '../../utils/toast';
 
 import {
   ApiEndpoints,
   AppConfig,
+  askEarly,
   ERROR_TYPE,
   noteSessionEndTold,
   REQUEST_TIMEOUT_MS,
@@ -254,4 +256,50 @@ describe('once the user was told the session ended', () => {
     await expect(requestHttp(trending)).rejects.toMatchObject({ refused: true });
     expect(Confirm).toHaveBeenCalledWith({ title: 'Error', content: refusal.message });
   });
+});
+describe('reads asked early', () => {
+  const mine = ApiEndpoints.Group.GetMyGroupList;
+
+  test.each([
+    ['the same session', 'tok-1', 1, [['early']]],
+    ['another session', 'tok-2', 2, [['fresh']]],
+  ])(
+    'with %s the first same read gets the early answer or asks afresh',
+    async (_case, tokenLater, calls, firstRead) => {
+      await AsyncStorage.setItem('toke_login', 'tok-1');
+      answerWith(200, ['early']);
+      await askEarly([mine, create]);
+      await AsyncStorage.setItem('toke_login', tokenLater);
+      answerWith(200, ['fresh']);
+      answerWith(200, ['again']);
+      expect(await requestHttp(mine)).toEqual(firstRead[0]);
+      // Handed over once: the next read asks the service again.
+      expect(await requestHttp(mine)).toEqual(calls === 1 ? ['fresh'] : ['again']);
+      // Writes are never asked early.
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(
+        Array(calls + 1).fill(`${PROD}${mine.url}`),
+      );
+    },
+  );
+
+  test('without a stored token nothing is asked', async () => {
+    await askEarly([mine]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+test('the language header is worked out once and then follows every language change', async () => {
+  const { getCurrentLanguageTag } = jest.requireMock<{ getCurrentLanguageTag: jest.Mock }>(
+    '../../utils/getCurrentLanguageTag',
+  );
+  const worksOut = getCurrentLanguageTag.mock.calls.length;
+  const sent: string[] = [];
+  for (const change of [undefined, 'vi', undefined, 'en'] as const) {
+    if (change) i18nState.set(change, i18nState.table());
+    answerWith(200, []);
+    await requestHttp(trending);
+    sent.push(lastRequest().headers.language ?? '');
+  }
+  expect(sent.slice(-3)).toEqual(['vi', 'vi', 'en']);
+  expect(getCurrentLanguageTag.mock.calls.length - worksOut).toBeLessThanOrEqual(1);
 });

@@ -1,11 +1,10 @@
 import { getToken } from '../../storage';
-import { getCurrentLanguageTag } from '../../utils/getCurrentLanguageTag';
-
 import { apiAddress } from './apiAddress';
 import { type Endpoint } from './ApiEndpoints';
 import { showServiceError, showTransportError } from './notifyUser';
 import { createRequestError, type RequestError } from './RequestError';
 import { sessionEndTold } from './sessionEndNotice';
+import { requestLanguage } from './requestLanguage';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -43,7 +42,7 @@ function transportFailure(message: string): RequestError {
 async function buildRequest(endpoint: Endpoint, data: RequestData | undefined) {
   const token = await getToken();
   const url = await apiAddress(endpoint.url);
-  const language = await getCurrentLanguageTag();
+  const language = await requestLanguage();
   const headers: Record<string, string> = { Accept: 'application/json', language };
   if (token) headers.token = token;
   let body: string | FormData | undefined;
@@ -80,11 +79,45 @@ async function send(endpoint: Endpoint, data: RequestData | undefined) {
   }
 }
 
+// Reads started at boot for the first screen, each handed to the first same read within its life
+// (a later read asks afresh).
+const EARLY_ANSWER_LIFE_MS = 10_000;
+const earlyAnswers = new Map<string, { token: string; answer: Promise<unknown>; until: number }>();
+
+const earlyKey = (endpoint: Endpoint) => `${endpoint.method} ${endpoint.url}`;
+
+/**
+ * With a stored token, starts these reads now, while the app is still drawing; the screen's own
+ * request for the same address then gets this answer instead of asking again.
+ */
+export async function askEarly(endpoints: readonly Endpoint[]): Promise<void> {
+  const token = await getToken();
+  if (!token) return;
+  for (const endpoint of endpoints) {
+    if (endpoint.method !== 'GET') continue;
+    const answer = requestHttp(endpoint);
+    // Nobody may come for it; its failure was already shown to the user.
+    answer.catch(() => undefined);
+    earlyAnswers.set(earlyKey(endpoint), { token, answer, until: Date.now() + EARLY_ANSWER_LIFE_MS });
+  }
+}
+
+async function takeEarlyAnswer(endpoint: Endpoint): Promise<Promise<unknown> | undefined> {
+  if (endpoint.method !== 'GET' || earlyAnswers.size === 0) return undefined;
+  const early = earlyAnswers.get(earlyKey(endpoint));
+  if (!early) return undefined;
+  earlyAnswers.delete(earlyKey(endpoint));
+  // A session changed in between (sign-out, another account) asks afresh.
+  return early.until > Date.now() && early.token === (await getToken()) ? early.answer : undefined;
+}
+
 /**
  * Sends one request to the API of the stored environment, with the stored token and the current
  * language. Completes with the answer body, or fails with a request error after the user was told.
  */
 export async function requestHttp<T = unknown>(endpoint: Endpoint, data?: RequestData): Promise<T> {
+  const early = await takeEarlyAnswer(endpoint);
+  if (early) return early as Promise<T>;
   let answer: Awaited<ReturnType<typeof send>>;
   try {
     answer = await send(endpoint, data);

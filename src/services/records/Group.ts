@@ -14,6 +14,8 @@ export interface Group {
   allowChat?: boolean;
   memberCount?: number;
   isAdmin?: boolean;
+  /** False for a visitor of a public group. */
+  isMember?: boolean;
   /** User id of the owner. */
   author?: string;
   isPublic?: boolean;

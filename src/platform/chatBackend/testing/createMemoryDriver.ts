@@ -43,6 +43,10 @@ interface Watch {
 export interface MemoryDriver extends ChatDriver {
   tree(): ChatValue;
   watchCount(): number;
+  /** Writes from now on reach no watch, as while the connection is lost. */
+  goOffline(): void;
+  /** The connection comes back: every watch starts again from what is stored, then reconnection listeners hear it. */
+  reconnect(): void;
   /** Makes the next picture store fail. */
   failNextPicture(): void;
   pictures: string[];
@@ -55,6 +59,8 @@ export function createMemoryDriver(uid: string | null = 'chat-uid'): MemoryDrive
   let pictureFails = false;
   const watches = new Set<Watch>();
   const pictures: string[] = [];
+  const reconnected = new Set<() => void>();
+  let offline = false;
 
   const deliver = (watch: Watch, first: boolean) => {
     const value = getAt(root, keysOf(watch.path));
@@ -79,6 +85,7 @@ export function createMemoryDriver(uid: string | null = 'chat-uid'): MemoryDrive
 
   const write = (changes: [string, ChatValue][]) => {
     for (const [path, value] of changes) root = setAt(root, keysOf(path), value);
+    if (offline) return;
     for (const watch of [...watches]) deliver(watch, false);
   };
 
@@ -86,6 +93,24 @@ export function createMemoryDriver(uid: string | null = 'chat-uid'): MemoryDrive
     pictures,
     tree: () => root,
     watchCount: () => watches.size,
+    goOffline: () => {
+      offline = true;
+    },
+    reconnect: () => {
+      offline = false;
+      // The service makes each watch anew: its first snapshot, as for a new listener.
+      for (const watch of [...watches]) {
+        watch.last = watch.event === 'value' ? '' : {};
+        deliver(watch, true);
+      }
+      for (const listener of [...reconnected]) listener();
+    },
+    onReconnect: (listener) => {
+      reconnected.add(listener);
+      return () => {
+        reconnected.delete(listener);
+      };
+    },
     failNextPicture: () => {
       pictureFails = true;
     },

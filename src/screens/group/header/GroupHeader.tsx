@@ -1,4 +1,4 @@
-import { type Ref, useRef } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, ScreenHeader } from '../../../components';
@@ -10,6 +10,9 @@ import { type Group, type Post } from '../../../services/records';
 import { changeGroup, useAppDispatch } from '../../../store';
 import { showToastError, showToastSuccess } from '../../../utils/toast';
 import { getDynamicLinkByType } from '../../home/getDynamicLinkByType';
+
+import { muteMenuOptions } from '../mute/muteMenuOptions';
+import { type GroupMuteState } from '../mute/useGroupMute';
 
 import { groupMenuOptions } from './groupMenuOptions';
 import { openReportForm } from './openReportForm';
@@ -26,6 +29,8 @@ export interface GroupHeaderProps {
   onGroupChanged?: (group: Group) => void;
   /** Anchor of the guided tour's step on the star. */
   starRef?: Ref<View>;
+  /** The user's mute of the group, for the menu's mute row; no row without it. */
+  mute?: GroupMuteState;
 }
 
 const ICON_SIZE = 23;
@@ -34,10 +39,18 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
-export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, starRef }: GroupHeaderProps) {
+export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, starRef, mute }: GroupHeaderProps) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const menu = useRef<SheetHandle>(null);
+  const muteSheet = useRef<SheetHandle>(null);
+  const muted = mute?.muted === true;
+  // The menu's rows are made during render, where the sheet's handle may not be read: a row asks,
+  // an effect opens.
+  const [muteAsked, setMuteAsked] = useState(0);
+  useEffect(() => {
+    if (muteAsked > 0) muteSheet.current?.open();
+  }, [muteAsked]);
   const common = getTranslateObj('Common');
   const kinfold = getTranslateObj('Kinfold');
   const isPublic = group.isPublic === true;
@@ -74,6 +87,9 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
       navigation.navigate('ChatSetting', { groupId: group.id, chatToggle: group.allowChat ?? false }),
     openPostOrder: () => navigation.navigate('ReorderingPost', { groupId: group.id, posts }),
     openReport: () => openReportForm(group.id),
+    // A visitor of a public group gets none of its notifications to mute.
+    openMute: !mute || group.isMember === false ? undefined : () => setMuteAsked((n) => n + 1),
+    muted,
   });
 
   const buttons = (
@@ -136,6 +152,7 @@ export function GroupHeader({ group, posts = [], setLoading, onGroupChanged, sta
         destructiveIndex={options.length - 1}
         testID="group-menu"
       />
+      {mute ? <OptionSheet ref={muteSheet} options={muteMenuOptions(muted, mute.change)} testID="mute-sheet" /> : null}
     </>
   );
 }

@@ -8,9 +8,12 @@ export interface GroupMenuActions {
   openChatSetting: () => void;
   openPostOrder: () => void;
   openReport: () => void;
+  /** Opens the mute sheet; `muted` names the row. */
+  openMute?: () => void;
+  muted?: boolean;
 }
 
-/** The group menu's rows: administrators get all five, everybody else Group Info and Report. */
+/** The group menu's rows: administrators get all of them, everybody else Group Info, muting and Report. */
 export function groupMenuOptions(group: Group, actions: GroupMenuActions): SheetOption[] {
   const kinfold = getTranslateObj('Kinfold');
   const info: SheetOption = {
@@ -25,7 +28,17 @@ export function groupMenuOptions(group: Group, actions: GroupMenuActions): Sheet
     testID: 'group-menu-report',
     action: actions.openReport,
   };
-  if (group.isAdmin !== true) return [info, report];
+  const mute: SheetOption[] = actions.openMute
+    ? [
+        {
+          label: actions.muted === true ? getTranslateObj('FollowUp').Unmute : getTranslateObj('FollowUp').Mute,
+          icon: actions.muted === true ? 'notifications-active' : 'notifications-off',
+          testID: 'group-menu-mute',
+          action: actions.openMute,
+        },
+      ]
+    : [];
+  if (group.isAdmin !== true) return [info, ...mute, report];
   return [
     info,
     {
@@ -46,6 +59,7 @@ export function groupMenuOptions(group: Group, actions: GroupMenuActions): Sheet
       testID: 'group-menu-order',
       action: actions.openPostOrder,
     },
+    ...mute,
     report,
   ];
 }

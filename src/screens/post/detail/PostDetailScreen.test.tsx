@@ -341,7 +341,7 @@ describe('poll answers', () => {
     });
     await fireEvent.press(screen.getByTestId('answer-a1-control'));
     await act(async () => undefined);
-    expect(service.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+    expect(service.requests.filter((r) => r.method !== 'GET' && r.path !== '/api/post/seen')).toHaveLength(0);
     expect(screen.getByTestId('answer-a1-control-icon-on')).toBeTruthy();
   });
 
@@ -464,5 +464,59 @@ describe('expired session', () => {
     expect(screen.getByTestId('screen-Auth')).toHaveTextContent(JSON.stringify({ groupId: 'g7', postId: 'p1' }));
     await waitFor(async () => expect(await AsyncStorage.getItem('USER')).toBeNull());
     config.postInfoRedirect = null;
+  });
+});
+
+describe("administrators' follow-up", () => {
+  const seenBy = {
+    total: 3,
+    seen: [{ user: person(1), seenAt: '2026-12-26T08:00:00.000Z' }],
+    notSeen: [{ user: person(2) }, { user: person(3) }],
+  };
+  const admin = { group: { id: 'g1', name: 'Hikers', isAdmin: true } };
+
+  beforeEach(() => {
+    service.on('POST', '/api/post/seen', () => ({ body: { success: true } }));
+    service.on('GET', '/api/post/seenBy', () => ({ body: seenBy }));
+    service.on('GET', '/api/post/notAnswered', () => ({
+      body: { total: 3, notAnswered: [{ user: person(2) }, { user: person(3) }], lastReminderAt: null },
+    }));
+  });
+
+  test.each([
+    ['a member', {}, false],
+    ['an administrator', admin, true],
+  ] as const)('%s: the opening is marked once; the counts are for administrators only', async (_who, options, shown) => {
+    await openDetail(detail, options);
+    await pullToRefresh();
+    await waitFor(() => expect(service.sent('POST', '/api/post/seen')).toHaveLength(1));
+    expect(service.sent('POST', '/api/post/seen')[0]?.body).toEqual({ post_id: 'p1' });
+    if (shown) {
+      expect(await screen.findByText('Seen by 1 of 3')).toBeTruthy();
+      expect(await screen.findByText('Not answered yet (2)')).toBeTruthy();
+    } else {
+      await act(async () => undefined);
+      expect(screen.queryByTestId('post-detail-seen-by')).toBeNull();
+      expect(screen.queryByTestId('post-detail-not-answered')).toBeNull();
+      expect(service.sent('GET', '/api/post/seenBy')).toHaveLength(0);
+    }
+  });
+
+  test('a second tap on Remind while the first is on its way sends nothing more; an expired poll offers none', async () => {
+    let answer: (a: ServiceAnswer) => void = () => undefined;
+    service.on('POST', '/api/post/remind', () => new Promise<ServiceAnswer>((resolve) => (answer = resolve)));
+    await openDetail(detail, admin);
+    const remind = await screen.findByTestId('post-detail-remind');
+    await fireEvent.press(remind);
+    await fireEvent.press(remind);
+    await act(async () => answer({ body: { reminded: 2 } }));
+    expect(service.sent('POST', '/api/post/remind')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('post-detail-remind'));
+    expect(service.sent('POST', '/api/post/remind')).toHaveLength(2);
+
+    await screen.unmount();
+    await openDetail({ ...detail, isExpired: true }, admin);
+    await screen.findByText('Not answered yet (2)');
+    expect(screen.queryByTestId('post-detail-remind')).toBeNull();
   });
 });

@@ -14,9 +14,12 @@ import { AuthorLine } from './AuthorLine';
 import { DeadlineLine } from './DeadlineLine';
 import { PostDescription } from './PostDescription';
 import { PostDetailHeader } from './PostDetailHeader';
+import { NotAnsweredLine } from './NotAnsweredLine';
 import { PostTitleRow } from './PostTitleRow';
+import { SeenByLine } from './SeenByLine';
 import { TextResponse } from './TextResponse';
 import { useGroupOfPost } from './useGroupOfPost';
+import { useSeenMark } from './useSeenMark';
 import { useSessionExpiredHandler } from './useSessionExpiredHandler';
 import { type PostLoaderProps } from './withPostLoader';
 
@@ -42,6 +45,8 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
         ownSheet.current?.showPostActionSheet({ ...post, id, type }, callback);
     });
   const isPoll = post.type === 'RADIO' || post.type === 'CHECKBOX';
+  const isAdmin = group.isAdmin === true;
+  useSeenMark(post.id);
   // Reloads after a focus or an answer stay quiet; a pull shows its spinner until the answer is in.
   const [pulling, setPulling] = useState(false);
   const refresh = () => {
@@ -73,7 +78,7 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
     <View testID="post-detail-screen" style={styles.screen}>
       <PostDetailHeader
         title={group.name ?? ''}
-        isAdmin={group.isAdmin === true}
+        isAdmin={isAdmin}
         onBack={() => navigation.goBack()}
         onMore={handleMore}
       />
@@ -92,6 +97,10 @@ export function PostDetailView({ route, post, loading, reload, replace }: PostDe
         }
       >
         <PostTitleRow post={post} />
+        {isAdmin && post.id ? <SeenByLine postId={post.id} loadedAt={post} /> : null}
+        {isAdmin && post.id && (isPoll || post.type === 'TEXT') ? (
+          <NotAnsweredLine postId={post.id} loadedAt={post} isExpired={post.isExpired === true} />
+        ) : null}
         {post.type === 'ANNOUCEMENT' ? <AuthorLine post={post} /> : null}
         <PostDescription post={post} />
         <AttachmentList post={post} />

@@ -6,10 +6,10 @@ import { type WebPageViewProps } from '../../../platform/webView/types';
 export interface ShownWebPage {
   uri: string;
   interceptNavigation?: (url: string) => boolean;
-  injected: string[];
+  pressed: string[];
 }
 
-/** Every page the fake web view showed, newest last, with the scripts run in it. */
+/** Every page the fake web view showed, newest last, with the elements pressed in it. */
 export const shownWebPages: ShownWebPage[] = [];
 
 export function lastWebPage(): ShownWebPage {
@@ -22,11 +22,11 @@ export function lastWebPage(): ShownWebPage {
 export function WebPageView({ ref, uri, interceptNavigation, testID = 'web-page-view' }: WebPageViewProps) {
   let page = shownWebPages.find((shown) => shown.uri === uri);
   if (!page) {
-    page = { uri, injected: [] };
+    page = { uri, pressed: [] };
     shownWebPages.push(page);
   }
   page.interceptNavigation = interceptNavigation;
   const current = page;
-  useImperativeHandle(ref, () => ({ injectJavaScript: (script) => current.injected.push(script) }), [current]);
+  useImperativeHandle(ref, () => ({ pressElement: (id) => current.pressed.push(id) }), [current]);
   return <Text testID={testID}>{uri}</Text>;
 }
