@@ -33,6 +33,7 @@ import { registerRemindRoutes } from '../remind/remindRoutes';
 import { registerRsvpRoutes } from '../rsvp/rsvpRoutes';
 import { registerSeenRoutes } from '../seen/seenRoutes';
 import { seedIfEmpty } from '../seed/seedDemoData';
+import { seedDemoGroupPictures } from '../seed/seedDemoGroupPictures';
 import { attachSocket } from '../socket/attachSocket';
 import { Realtime } from '../socket/Realtime';
 import { registerTemplateRoutes } from '../templates/templateRoutes';
@@ -152,7 +153,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('quorvia', services);
 
   if (settings.seedOnFirstStart) {
-    for (const env of ENVIRONMENTS) await seedIfEmpty(databases[env], idp, env);
+    for (const env of ENVIRONMENTS) {
+      if (await seedIfEmpty(databases[env], idp, env)) await seedDemoGroupPictures(databases[env], services.files, env);
+    }
   }
 
   answerErrors(app, settings);

@@ -75,6 +75,8 @@ export function Avatar<U extends AvatarUser>({
       <Image
         testID={`${testID}-image`}
         source={{ uri: picture }}
+        // The person's name is on the avatar itself.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         contentFit="cover"
         style={[styles.picture, { width: side, height: side, borderRadius: side / 2 }]}

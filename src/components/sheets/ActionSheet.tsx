@@ -19,6 +19,8 @@ import { type SheetHandle } from './sheetTypes';
 export interface ActionSheetProps {
   ref?: Ref<SheetHandle>;
   title?: string;
+  /** The sheet's name for screen readers when it shows no title. */
+  label?: string;
   children?: ReactNode;
   /** Heard when the user closes the sheet by tapping beside it or with the back button. */
   onClose?: () => void;
@@ -31,6 +33,7 @@ const RISE_MS = 220;
 export function ActionSheet({
   ref,
   title,
+  label,
   children,
   onClose,
   testID = 'action-sheet',
@@ -75,6 +78,7 @@ export function ActionSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={dismiss}
+      aria-label={title ?? label}
     >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>

@@ -20,6 +20,8 @@ export const colors = {
   footer: '#f2f2f2',
   holder: '#8c8c8c',
   link: 'blue',
+  // Small secondary text: dark enough to read on white and on the light blue of unread rows.
+  textMuted: '#5C6068',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -42,16 +42,19 @@ export function ToastCard({ kind, text, buttonText, onButtonPress }: ToastCardVi
       <Text testID="toast-text" numberOfLines={3} style={[styles.text, { color: look.foreground }]}>
         {text}
       </Text>
-      <Pressable
-        testID="toast-button"
-        accessibilityRole="button"
-        accessibilityLabel={buttonText}
-        hitSlop={8}
-        onPress={onButtonPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={[styles.buttonText, { color: look.foreground }]}>{buttonText}</Text>
-      </Pressable>
+      {/* The toast library keeps an empty card mounted while no toast shows: no nameless button in it. */}
+      {buttonText ? (
+        <Pressable
+          testID="toast-button"
+          accessibilityRole="button"
+          accessibilityLabel={buttonText}
+          hitSlop={8}
+          onPress={onButtonPress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, { color: look.foreground }]}>{buttonText}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

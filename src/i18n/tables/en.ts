@@ -272,6 +272,9 @@ export const en = {
     CalendarPermissionAlert: 'Please allow Quorvia to use your calendar in the Settings app.',
     AddEvent: 'Add event',
     NoEvents: 'No events yet',
+    PreviousMonth: 'Previous month',
+    NextMonth: 'Next month',
+    HasEvents: 'has events',
   },
   GroupBanner: {
     SelectPhoto: 'Select Photo',

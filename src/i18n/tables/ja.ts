@@ -273,6 +273,9 @@ export const ja = {
     CalendarPermissionAlert: '設定アプリで Quorvia にカレンダーへのアクセスを許可してください。',
     AddEvent: 'イベントを追加',
     NoEvents: 'まだイベントはありません',
+    PreviousMonth: '前の月',
+    NextMonth: '次の月',
+    HasEvents: 'イベントあり',
   },
   GroupBanner: {
     SelectPhoto: '写真を選択',

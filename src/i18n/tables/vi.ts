@@ -273,6 +273,9 @@ export const vi = {
     CalendarPermissionAlert: 'Vui lòng cho phép Quorvia sử dụng lịch trong ứng dụng Cài đặt.',
     AddEvent: 'Thêm sự kiện',
     NoEvents: 'Chưa có sự kiện nào',
+    PreviousMonth: 'Tháng trước',
+    NextMonth: 'Tháng sau',
+    HasEvents: 'có sự kiện',
   },
   GroupBanner: {
     SelectPhoto: 'Chọn ảnh',

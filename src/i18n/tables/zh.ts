@@ -273,6 +273,9 @@ export const zh = {
     CalendarPermissionAlert: '請在「設定」中允許 Quorvia 使用您的行事曆。',
     AddEvent: '新增活動',
     NoEvents: '尚無活動',
+    PreviousMonth: '上個月',
+    NextMonth: '下個月',
+    HasEvents: '有活動',
   },
   GroupBanner: {
     SelectPhoto: '選擇相片',

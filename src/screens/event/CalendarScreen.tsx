@@ -10,6 +10,7 @@ import { TagChip } from '../group/feed/TagChip';
 
 import { CalendarEventRow } from './calendar/CalendarEventRow';
 import { dayHeading } from './calendar/eventTexts';
+import { MonthView } from './calendar/MonthView';
 import { useCalendarPost } from './calendar/useCalendarPost';
 import { useEventAnswerCounts } from './rsvp/useEventAnswerCounts';
 import { popScreenIfPresent } from '../../app/navigation/popScreenIfPresent';
@@ -53,6 +54,7 @@ export function CalendarScreen({ navigation, route }: HomeScreenProps<'Calendar'
       />
       <View style={styles.body}>
         <ScrollView testID="calendar-days" contentContainerStyle={styles.days}>
+          <MonthView events={post.calendarpostitem ?? []} />
           {loaded && days.length === 0 ? (
             <Text testID="calendar-empty" style={styles.empty}>
               {getTranslateObj('Event').NoEvents}

@@ -62,6 +62,7 @@ function GroupCardView({
             source={{ uri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
           />
         ) : null}

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   unread: { backgroundColor: 'rgba(140, 150, 255, 0.3)' },
   picture: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: colors.secondary },
   texts: { flex: 1, marginHorizontal: 12 },
-  time: { fontSize: 12, color: colors.gray, marginBottom: 4 },
+  time: { fontSize: 12, color: colors.textMuted, marginBottom: 4 },
   message: { fontSize: 14, color: colors.black },
   groupName: { fontWeight: '700' },
 });

@@ -33,15 +33,17 @@ export function SideMenu({ onOpenRoute, onVersionPress }: SideMenuProps) {
             {user.fullname ?? ''}
           </Typography>
         </View>
-        {menuItems.map((item) => (
-          <DrawerItem
-            key={item.id}
-            testID={`side-menu-${item.id}`}
-            icon={item.icon}
-            name={item.name}
-            onPress={() => onOpenRoute(item.id)}
-          />
-        ))}
+        <View accessibilityRole="menu">
+          {menuItems.map((item) => (
+            <DrawerItem
+              key={item.id}
+              testID={`side-menu-${item.id}`}
+              icon={item.icon}
+              name={item.name}
+              onPress={() => onOpenRoute(item.id)}
+            />
+          ))}
+        </View>
       </ScrollView>
       <Pressable
         testID="side-menu-version"

@@ -75,7 +75,13 @@ export function WhatsNewPanel({ visible, onClose, onOpenNotification }: WhatsNew
   }, [visible, isNewNotification, dispatch]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={translateKey('Common.Updates')}
+    >
       <View style={styles.panel} testID="whats-new-panel">
         <ScreenHeader
           title={translateKey('Common.Updates')}

@@ -18,14 +18,16 @@ export interface CalendarEventRowProps {
 export function CalendarEventRow({ event, onPress, answerCounts }: CalendarEventRowProps) {
   const counts = rsvpCountsText(answerCounts);
   const shown: DayEvent = isAllDayEvent(event) ? { ...event, isAllDay: true } : event;
+  // The row opens the event and the download button sits beside it, not inside: a control within a
+  // control cannot be reached by screen readers.
   return (
-    <Pressable
-      testID={`calendar-event-${event.id}`}
-      accessibilityRole="button"
-      onPress={() => onPress(shown)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.texts}>
+    <View style={styles.row}>
+      <Pressable
+        testID={`calendar-event-${event.id}`}
+        accessibilityRole="button"
+        onPress={() => onPress(shown)}
+        style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+      >
         <Text style={styles.title} numberOfLines={2}>
           {event.title ?? ''}
         </Text>
@@ -36,11 +38,15 @@ export function CalendarEventRow({ event, onPress, answerCounts }: CalendarEvent
           {event.location ?? ''}
         </Text>
         {counts ? (
-          <Text testID={`calendar-event-${event.id}-answers`} style={styles.answers} numberOfLines={1}>
+          <Text
+            testID={`calendar-event-${event.id}-answers`}
+            style={styles.answers}
+            numberOfLines={1}
+          >
             {counts}
           </Text>
         ) : null}
-      </View>
+      </Pressable>
       <Pressable
         testID={`calendar-event-${event.id}-download`}
         accessibilityRole="button"
@@ -51,7 +57,7 @@ export function CalendarEventRow({ event, onPress, answerCounts }: CalendarEvent
       >
         <Icon name="file-download" size={24} color={colors.gray} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -20,7 +20,7 @@ export function PhotoCell({ photo, index, side, selecting, onPress, onLongPress 
   return (
     <Pressable
       testID={`gallery-photo-${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={photo.name}
       accessibilityState={{ selected: marked }}
       onPress={() => onPress(index)}

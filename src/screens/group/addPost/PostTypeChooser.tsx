@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components';
 import { ActionSheet, type SheetHandle } from '../../../components/sheets';
+import { getTranslateObj } from '../../../i18n';
 
 import { type PostTypeChoice } from './postTypeChoices';
 
@@ -20,7 +21,7 @@ const SPACING = 4;
 // The grid of the option sheets, drawn here because the post pictures are vector drawings.
 export function PostTypeChooser({ ref, choices, onChoose, close }: PostTypeChooserProps) {
   return (
-    <ActionSheet ref={ref} testID="post-type-chooser">
+    <ActionSheet ref={ref} testID="post-type-chooser" label={getTranslateObj('PostItem').AddPost}>
       <View style={styles.grid}>
         {choices.map((choice) => {
           const Picture = choice.picture;
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: 14,
     fontWeight: '700',
-    color: colors.gray,
+    color: colors.textMuted,
     textAlign: 'center',
   },
 });

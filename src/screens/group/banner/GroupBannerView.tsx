@@ -63,6 +63,8 @@ export function GroupBannerView({ group, isAuthor, onBannerChanged }: GroupBanne
           source={{ uri: shown }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
+          // The group's name heads the screen just above; the picture adds nothing to read out.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
         {canChange ? (

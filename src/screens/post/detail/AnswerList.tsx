@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../../components';
 
 import { AnswerRow } from './AnswerRow';
+import { pollShares } from './pollShares';
 import { type LoadedPost } from './withPostLoader';
 
 export interface AnswerListProps {
@@ -15,6 +16,7 @@ export function AnswerList({ post, reload, onSessionExpired }: AnswerListProps) 
   const answers = post.answers ?? [];
   if (post.type === 'TEXT' || answers.length === 0) return null;
   const type = post.type === 'CHECKBOX' ? 'CHECKBOX' : 'RADIO';
+  const shares = pollShares(answers);
   return (
     <View testID="answer-list" style={styles.list}>
       <View style={styles.separator} />
@@ -24,6 +26,7 @@ export function AnswerList({ post, reload, onSessionExpired }: AnswerListProps) 
           answer={answer}
           postId={post.id ?? ''}
           type={type}
+          percent={shares[index] ?? 0}
           isExpired={post.isExpired === true}
           myResponse={post.myResponse ?? []}
           reload={reload}

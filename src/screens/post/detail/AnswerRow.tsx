@@ -9,6 +9,7 @@ import { getUser, useAppSelector } from '../../../store';
 import { findResponseId, shouldCheckboxBeChecked } from '../../../utils';
 
 import { ChoiceControl } from './ChoiceControl';
+import { ResultBar } from './ResultBar';
 import { popupUsers, responderAvatarList } from './responderAvatarList';
 import { ResponderPopup } from './ResponderPopup';
 
@@ -17,6 +18,8 @@ export interface AnswerRowProps {
   /** The id of the post the answer belongs to, for an answer that does not name it. */
   postId: string;
   type: 'CHECKBOX' | 'RADIO';
+  /** The option's share of the voters, 0 to 100. */
+  percent: number;
   isExpired: boolean;
   myResponse: readonly Response[];
   reload: () => void | Promise<void>;
@@ -27,6 +30,7 @@ export function AnswerRow({
   answer,
   postId,
   type,
+  percent,
   isExpired,
   myResponse,
   reload,
@@ -97,10 +101,12 @@ export function AnswerRow({
         disabled={isExpired}
         label={answer.answer_option}
         count={responses.length}
+        percent={percent}
         onPress={() => {
           void handlePress();
         }}
       />
+      <ResultBar testID={`${rowId}-bar`} percent={percent} />
       <OutboxNotice entry={waiting} testID={rowId} />
       {responses.length > 0 ? (
         <View testID={`${rowId}-responders`} style={styles.avatars}>

@@ -8,6 +8,8 @@ export interface ChoiceControlProps {
   disabled: boolean;
   label: string;
   count: number;
+  /** The option's share of the voters, shown beside the count when given. */
+  percent?: number;
   onPress: () => void;
   testID?: string;
 }
@@ -18,7 +20,8 @@ const ICONS = {
 } as const;
 
 /**
- * An option's row: a square check box or a round radio button, the option text and the count.
+ * An option's row: a square check box or a round radio button, the option text, the count and
+ * the share of the voters.
  * The whole row answers the tap; grey and untouchable while disabled.
  */
 export function ChoiceControl({
@@ -27,6 +30,7 @@ export function ChoiceControl({
   disabled,
   label,
   count,
+  percent,
   onPress,
   testID,
 }: ChoiceControlProps) {
@@ -52,6 +56,11 @@ export function ChoiceControl({
       <Text testID={testID ? `${testID}-count` : undefined} style={styles.count}>
         {`(${count})`}
       </Text>
+      {percent === undefined ? null : (
+        <Text testID={testID ? `${testID}-percent` : undefined} style={styles.percent}>
+          {`${percent}%`}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -62,4 +71,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 16, color: colors.black },
   disabledText: { color: colors.gray },
   count: { fontSize: 14, color: colors.gray },
+  percent: { fontSize: 14, color: colors.gray, minWidth: 40, textAlign: 'right' },
 });
