@@ -25,7 +25,7 @@ export interface PublicContext {
   services: Services;
   request: FastifyRequest;
   reply: FastifyReply;
-  emitToGroup(groupId: string, event: PushEvent, payload: unknown): void;
+  emitToGroup(groupId: string, event: PushEvent, payload: unknown, exceptUserIds?: readonly string[]): void;
   emitToUser(userId: string, event: PushEvent, payload: unknown): void;
   // Re-evaluates the group rooms of a user's sockets after their memberships changed.
   syncUserRooms(userId: string): Promise<void>;
@@ -61,7 +61,7 @@ export function contextFor(app: FastifyInstance, request: FastifyRequest, reply:
     services,
     request,
     reply,
-    emitToGroup: (groupId, event, payload) => services.realtime.emitToGroup(env, groupId, event, payload),
+    emitToGroup: (groupId, event, payload, exceptUserIds) => services.realtime.emitToGroup(env, groupId, event, payload, exceptUserIds),
     emitToUser: (userId, event, payload) => services.realtime.emitToUser(env, userId, event, payload),
     syncUserRooms: (userId) => services.realtime.syncUserRooms(env, db, userId),
   };

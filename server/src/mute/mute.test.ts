@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { call, field, refusal } from '../testing/client';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
-import { crew } from '../posts/postsTestKit';
+import { crew, makePost } from '../posts/postsTestKit';
 import { muteDb } from './muteSchema';
 
 const HOUR = 60 * 60 * 1000;
@@ -11,11 +11,13 @@ for (const target of databaseTargets()) {
   describe(`muting a group on ${target.name}`, () => {
     let t: TestApp;
     const heardExcept: string[][] = [];
+    const newPostExcept: string[][] = [];
     before(async () => {
       t = await createTestApp(target);
       await t.app.ready();
       t.app.quorvia.realtime.emitToGroup = (_env, _groupId, event, _payload, except = []) => {
         if (event === 'NEW_NOTIFICATION') heardExcept.push([...except]);
+        if (event === 'NEW_POST') newPostExcept.push([...except]);
       };
     });
     after(() => t.close());
@@ -71,6 +73,22 @@ for (const target of databaseTargets()) {
       await send('Bring a hat');
       assert.deepEqual(t.push.sent.map((p) => p.playerIds), [[c.member.playerId]]);
       assert.deepEqual(heardExcept.at(-1), []);
+    });
+
+    test('a new post, published or cloned, is not pushed live to a member who muted the group', async () => {
+      const c = await crew(t.app);
+      await call(t.app, 'POST', '/api/group/mute', { token: c.member.token, body: { group_id: c.groupId, duration: 'HOUR' } });
+      newPostExcept.length = 0;
+      await makePost(t.app, c.owner, { group_id: c.groupId, type: 'LINK', question: 'Trail map', url: 'https://example.org/' });
+      const templates = (await call(t.app, 'GET', '/api/templates/en', { token: c.owner.token })).body as { id: string | null }[];
+      const ready = templates.find((template) => template.id !== null);
+      assert.ok(ready);
+      await call(t.app, 'POST', '/api/post/clonenew', { token: c.owner.token, body: { post_id: ready.id, group_id: c.groupId } });
+      assert.deepEqual(newPostExcept, [[c.member.id], [c.member.id]]);
+
+      await call(t.app, 'POST', '/api/group/mute', { token: c.member.token, body: { group_id: c.groupId, duration: 'OFF' } });
+      await makePost(t.app, c.owner, { group_id: c.groupId, type: 'LINK', question: 'Meeting point', url: 'https://example.org/' });
+      assert.deepEqual(newPostExcept.at(-1), []);
     });
 
     test('who may mute: members of the group only', async () => {

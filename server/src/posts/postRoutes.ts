@@ -32,6 +32,7 @@ import { feedCacheFor, feedChanged } from './feedCache';
 import { decodeFeedCursor } from './feedCursor';
 import { feedPage, wholeFeed } from './feedPage';
 import { topPosition } from './postPosition';
+import { mutedMemberIds } from '../mute/mutedMembers';
 import { sanitizeAnnouncementHtml } from './sanitizeAnnouncementHtml';
 import { isPoll } from './postTypes';
 
@@ -171,7 +172,11 @@ export function registerPostRoutes(app: FastifyInstance): void {
         ...(first ? { first_published_at: nowIso() } : {}),
       });
       const record = await answerRecord(ctx, post.id);
-      if (first) ctx.emitToGroup(post.group_id, 'NEW_POST', { ...listItem({ ...post, is_published: 1 }, null), group: post.group_id });
+      // A new post lights the bell, which members who muted the group keep dark.
+      if (first) {
+        const muted = await mutedMemberIds(ctx.db, post.group_id);
+        ctx.emitToGroup(post.group_id, 'NEW_POST', { ...listItem({ ...post, is_published: 1 }, null), group: post.group_id }, [...muted]);
+      }
       ctx.emitToGroup(post.group_id, 'ON_GROUP_CHANGED', { id: post.group_id });
       return record;
     },
@@ -201,7 +206,7 @@ export function registerPostRoutes(app: FastifyInstance): void {
       const id = await clonePost(ctx, db, body.post_id, body.group_id);
       feedChanged(ctx.services, ctx.env, body.group_id);
       const record = await answerRecord(ctx, id);
-      ctx.emitToGroup(body.group_id, 'NEW_POST', { ...record, answers: undefined });
+      ctx.emitToGroup(body.group_id, 'NEW_POST', { ...record, answers: undefined }, [...(await mutedMemberIds(ctx.db, body.group_id))]);
       ctx.emitToGroup(body.group_id, 'ON_GROUP_CHANGED', { id: body.group_id });
       return record;
     },
