@@ -8,6 +8,7 @@ import { multipart, PNG } from '../testing/multipart';
 import { createGroup, inviteCode, join, signUp, type Person } from '../testing/people';
 import { createTestApp, databaseTargets, type TestApp } from '../testing/testApp';
 import { CHAT_EVENT, CHAT_REQUEST } from './attachChatTree';
+import { MAX_TREE_DEPTH } from './chatJson';
 import { createPushKeyMaker } from './pushKey';
 
 interface Answer {
@@ -200,6 +201,19 @@ for (const target of databaseTargets()) {
       // Taking away one's own member entry is still allowed after leaving.
       assert.deepEqual(await bao.ask({ op: 'set', path: `${groupId}/members/${b.id}`, value: null }), { ok: true });
       assert.deepEqual((await ann.ask({ op: 'get', path: `${groupId}/members` })).value, { [a.id]: { id: a.id, name: 'Ann' } });
+    });
+
+    test('a value nested deeper than any message is refused as invalid, however deep', async () => {
+      const { b, groupId } = await room();
+      const bao = await connect(b);
+      for (const depth of [MAX_TREE_DEPTH + 1, 3000]) {
+        let value: Record<string, unknown> = { text: 'bottom' };
+        for (let i = 0; i < depth; i += 1) value = { inner: value };
+        const answer = await bao.ask({ op: 'push', path: `${groupId}/messages`, value: { ...message(b, 'deep'), extra: value } });
+        assert.equal(answer.error, 'invalid_value', `nested ${depth} levels`);
+      }
+      // The room still takes a plain message afterwards.
+      assert.equal((await bao.ask({ op: 'push', path: `${groupId}/messages`, value: message(b, 'plain') })).ok, true);
     });
 
     test('members write for themselves only: messages, seen entries and member entries', async () => {

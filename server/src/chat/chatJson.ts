@@ -9,7 +9,10 @@ export function isObject(value: Json | undefined): value is JsonObject {
  * The tree's form of a value: lists become maps keyed by position, nulls and empty maps vanish (a
  * null removes), and anything that is not plain JSON is refused.
  */
-export function normalize(value: unknown): Json {
+// Far deeper than any message, seen mark or member entry, and far from the stack's limit.
+export const MAX_TREE_DEPTH = 32;
+
+export function normalize(value: unknown, depth = 0): Json {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
@@ -17,11 +20,12 @@ export function normalize(value: unknown): Json {
     return value;
   }
   if (typeof value !== 'object') throw new TypeError(`a ${typeof value} is not a tree value`);
+  if (depth >= MAX_TREE_DEPTH) throw new TypeError(`values nest at most ${MAX_TREE_DEPTH} levels`);
   const entries: [string, unknown][] = Array.isArray(value) ? value.map((item, i) => [String(i), item]) : Object.entries(value);
   const result: JsonObject = {};
   for (const [key, child] of entries) {
     if (key === '__proto__') throw new TypeError('"__proto__" is not a tree key');
-    const normal = normalize(child);
+    const normal = normalize(child, depth + 1);
     if (normal !== null) result[key] = normal;
   }
   return Object.keys(result).length === 0 ? null : result;

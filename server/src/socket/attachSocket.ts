@@ -6,6 +6,8 @@ import { sessionForHash } from '../auth/sessions';
 import { attachChatTree } from '../chat/attachChatTree';
 import { attachClusterSocket } from '../cluster/attachClusterSocket';
 import { environmentFromHost } from '../app/environment';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../app/jsonDepth';
+import { languageOf, translate } from '../i18n/messages';
 
 const VERBS = ['get', 'post', 'put', 'patch', 'delete'] as const;
 type Verb = (typeof VERBS)[number];
@@ -77,6 +79,11 @@ async function forward(app: FastifyInstance, socket: Socket, verb: Verb, request
   headers.host = socket.handshake.headers.host ?? 'localhost';
   const method = verb.toUpperCase() as Uppercase<Verb>;
   const hasBody = request.data !== undefined && method !== 'GET';
+  // Refused as over HTTP, before anything walks it with a stack that deep.
+  if (hasBody && nestsDeeperThan(request.data, MAX_JSON_DEPTH)) {
+    const message = translate('jsonTooDeep', languageOf(headers.language), { max: String(MAX_JSON_DEPTH) });
+    return { body: { error: true, message }, statusCode: 400, headers: {} };
+  }
   if (hasBody) headers['content-type'] = 'application/json';
   const response = await app.inject({
     method,

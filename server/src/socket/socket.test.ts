@@ -199,6 +199,29 @@ for (const target of databaseTargets()) {
       assert.equal((after as { id?: string }).id, person.id);
     });
 
+    test('a body nested too deeply is refused as bad input, in the caller\'s language, as over HTTP', async () => {
+      const person = await signUp(t.app, 'Nester');
+      const raw: ClientSocket = ioClient(url, { transports: ['websocket'], reconnection: false });
+      open.push(raw);
+      await new Promise<void>((resolve) => raw.on('connect', () => resolve()));
+      // Deeper than a JSON text can be written from an object: the packet is written by hand.
+      const depth = 20_000;
+      const data = `${'{"inner":'.repeat(depth)}{"name":"Deep"}${'}'.repeat(depth)}`;
+      const request = `{"method":"post","url":"/api/group","headers":{"token":"${person.token}","language":"ja"},"data":${data}}`;
+      const answer = await new Promise<{ statusCode: number; body: { error?: boolean; message?: string } }>((resolve) => {
+        raw.io.engine.on('message', (packet: unknown) => {
+          const text = String(packet);
+          if (text.startsWith('3777')) resolve((JSON.parse(text.slice(4)) as [{ statusCode: number; body: { error?: boolean; message?: string } }])[0]);
+        });
+        // A socket.io event packet (type 2) with acknowledgement id 777; its answer comes back as type 3.
+        raw.io.engine.write(`2777["post",${request}]`);
+      });
+      assert.equal(answer.statusCode, 400);
+      assert.equal(answer.body.error, true);
+      assert.match(String(answer.body.message), /64/);
+      assert.match(String(answer.body.message), /階層/);
+    });
+
     test('subscribing again replaces the earlier user: a socket never hears two users', async () => {
       const first = await signUp(t.app, 'First');
       const second = await signUp(t.app, 'Second');
