@@ -9,11 +9,14 @@ const outRoot = mkdtempSync(join(tmpdir(), 'quorvia-native-'));
 let failed = false;
 
 try {
-  for (const platform of ['android', 'ios']) {
+  for (const [index, platform] of ['android', 'ios'].entries()) {
     const started = Date.now();
+    // Metro's cache is shared by every checkout on the machine, and a DOM component's entry in it
+    // names the checkout it was made in: the first bundle starts from an empty cache.
+    const clear = index === 0 ? ['--clear'] : [];
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', join(outRoot, platform)],
+      ['expo', 'export', '--platform', platform, ...clear, '--output-dir', join(outRoot, platform)],
       { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
     );
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
